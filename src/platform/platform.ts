@@ -1,0 +1,135 @@
+// Every platform layer the app relies on, as our own small interfaces. The browser and memory
+// implementations sit beside this file; `setPlatform` installs one of them.
+
+/** A stored preference keeps its type; reading it as another type is an error. */
+export type PreferenceValue =
+  | { type: 'string'; value: string }
+  | { type: 'bool'; value: boolean }
+  | { type: 'int'; value: number }
+  | { type: 'double'; value: number }
+  | { type: 'stringList'; value: readonly string[] };
+
+export type PreferenceType = PreferenceValue['type'];
+
+export class PreferenceTypeError extends Error {
+  constructor(key: string, expected: PreferenceType, actual: PreferenceType) {
+    super(`Exception: preference "${key}" holds ${actual}, not ${expected}`);
+    this.name = 'PreferenceTypeError';
+  }
+}
+
+/**
+ * Typed key-value store. Every entry is in memory from the start, so reads are synchronous.
+ * A write changes memory before it returns; its promise resolves once the write is durable.
+ * Writes of one key are applied in the order they were issued.
+ */
+export interface Preferences {
+  keys(): string[];
+  containsKey(key: string): boolean;
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  getInt(key: string): number | undefined;
+  getDouble(key: string): number | undefined;
+  getStringList(key: string): readonly string[] | undefined;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Hints for how a secret is kept; the web keeps every secret the same way. */
+export interface SecureStoreOptions {
+  /** Readable only while the device is unlocked, never synchronised to other devices. */
+  accessibleWhenUnlockedThisDeviceOnly?: boolean;
+  /** Values encrypted with AES-GCM under a wrapped key. */
+  encrypted?: boolean;
+}
+
+/** Secrets, encrypted at rest, never in the preferences. */
+export interface SecureStore {
+  read(key: string, options?: SecureStoreOptions): Promise<string | null>;
+  write(key: string, value: string, options?: SecureStoreOptions): Promise<void>;
+  delete(key: string, options?: SecureStoreOptions): Promise<void>;
+  deleteAll(options?: SecureStoreOptions): Promise<void>;
+}
+
+/**
+ * Files under virtual paths ("/documents/...", "/tmp/..."). Every path is normalised and must
+ * stay inside those folders; anything else is refused with a `PathOutsideAppError`.
+ */
+export interface Files {
+  readonly documentsDir: string;
+  readonly tempDir: string;
+  readBytes(path: string): Promise<Uint8Array<ArrayBuffer>>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  size(path: string): Promise<number>;
+  delete(path: string): Promise<void>;
+  /** Paths of the files directly inside a folder. */
+  list(dir: string): Promise<string[]>;
+  /** A URL that `<img>` and `<audio>` can load; release it with `URL.revokeObjectURL`. */
+  objectUrl(path: string): Promise<string>;
+}
+
+export interface TimerHandle {
+  readonly id: number;
+}
+
+export interface Clock {
+  /** Milliseconds since the Unix epoch. */
+  now(): number;
+  /** Microseconds since the Unix epoch. */
+  nowMicros(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle | undefined): void;
+  sleep(ms: number): Promise<void>;
+}
+
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
+
+export interface Connectivity {
+  /** The current connection kinds; `['none']` alone when offline. */
+  check(): Promise<ConnectionKind[]>;
+  onChange(listener: (kinds: ConnectionKind[]) => void): () => void;
+}
+
+export interface RandomSource {
+  /** Cryptographically secure random bytes. */
+  bytes(length: number): Uint8Array<ArrayBuffer>;
+  /** A random version-4 UUID. */
+  uuid(): string;
+  /** A number in [0, 1). */
+  next(): number;
+}
+
+export type HapticKind =
+  'lightImpact' | 'mediumImpact' | 'heavyImpact' | 'selectionClick' | 'vibrate';
+
+export interface Haptics {
+  play(kind: HapticKind): Promise<void>;
+}
+
+export interface Platform {
+  /** Opens the preferences store once; later calls give the same store. */
+  preferences(): Promise<Preferences>;
+  secureStore: SecureStore;
+  files: Files;
+  clock: Clock;
+  connectivity: Connectivity;
+  random: RandomSource;
+  haptics: Haptics;
+}
+
+let installed: Platform | undefined;
+
+export function setPlatform(p: Platform | undefined): void {
+  installed = p;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('Exception: platform used before setPlatform');
+  return installed;
+}
