@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-const out = 'test-results';
+const out = 'reports';
 mkdirSync(out, { recursive: true });
 let passed = 0;
 let failed = 0;
@@ -47,7 +47,7 @@ if (existsSync(vitestJson)) {
 if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
   const pwJson = `${out}/playwright.json`;
   rmSync(pwJson, { force: true });
-  run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson });
+  run('browser tests', 'npx', ['playwright', 'test']);
   if (existsSync(pwJson)) {
     const r = JSON.parse(readFileSync(pwJson, 'utf8'));
     passed += r.stats.expected + (r.stats.flaky ?? 0);
