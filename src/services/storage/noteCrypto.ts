@@ -1,0 +1,57 @@
+// The at-rest form of a locked note's texts: base64(IV) ":" base64(AES-256-CTR ciphertext of
+// the PKCS#7-padded UTF-8 bytes). Synchronous on purpose: a list's read, change and write must
+// happen within one turn of the event loop.
+import { ctr } from '@noble/ciphers/aes.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { decodeBase64, encodeBase64 } from '../../lib/base64';
+
+const BLOCK = 16;
+const encoder = new TextEncoder();
+// Non-fatal: malformed bytes become U+FFFD. ignoreBOM keeps a leading U+FEFF the user typed.
+const decoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
+
+export class NoteCryptoError extends Error {
+  constructor(message: string) {
+    super(`Exception: ${message}`);
+    this.name = 'NoteCryptoError';
+  }
+}
+
+/** The note key: SHA-256 of the decoded master key. */
+export function noteKeyFromMasterKey(masterKeyBase64: string): Uint8Array {
+  return sha256(decodeBase64(masterKeyBase64));
+}
+
+function pad(bytes: Uint8Array): Uint8Array {
+  const n = BLOCK - (bytes.length % BLOCK);
+  const out = new Uint8Array(bytes.length + n);
+  out.set(bytes);
+  out.fill(n, bytes.length);
+  return out;
+}
+
+function unpad(bytes: Uint8Array): Uint8Array {
+  const n = bytes[bytes.length - 1];
+  if (n === undefined || n < 1 || n > BLOCK) throw new NoteCryptoError('Invalid padding');
+  for (let i = bytes.length - n; i < bytes.length; i++)
+    if (bytes[i] !== n) throw new NoteCryptoError('Invalid padding');
+  return bytes.subarray(0, bytes.length - n);
+}
+
+/** Encrypts a non-empty text with the given 16-byte IV. */
+export function encryptText(key: Uint8Array, text: string, iv: Uint8Array): string {
+  if (iv.length !== BLOCK) throw new NoteCryptoError('IV must be 16 bytes');
+  const cipher = ctr(key, iv).encrypt(pad(encoder.encode(text)));
+  return `${encodeBase64(iv)}:${encodeBase64(cipher)}`;
+}
+
+/** Decrypts the stored form; throws on anything the encryptor could not have written. */
+export function decryptText(key: Uint8Array, stored: string): string {
+  const [ivText = '', cipherText = ''] = stored.split(':', 2);
+  const iv = decodeBase64(ivText);
+  const cipher = decodeBase64(cipherText);
+  if (iv.length !== BLOCK) throw new NoteCryptoError('IV must be 16 bytes');
+  if (cipher.length === 0 || cipher.length % BLOCK !== 0)
+    throw new NoteCryptoError('Ciphertext length is not a multiple of 16');
+  return decoder.decode(unpad(ctr(key, iv).decrypt(cipher)));
+}

@@ -1,0 +1,143 @@
+// A stored record list: one JSON text per record. An entry that cannot be read is skipped by
+// reads and written back exactly as stored, so a reader failure never deletes what the user
+// kept. Decoded entries are remembered by their text, so reading an unchanged list again
+// decodes nothing.
+
+export interface UnreadableEntry {
+  /** Where it stood in the stored list. */
+  readonly index: number;
+  readonly text: string;
+  /** The record id it carries, when its JSON gets that far. */
+  readonly id: string | undefined;
+  readonly error: unknown;
+}
+
+// An unshared record is handed out by the read that decoded it, then decoded afresh.
+type Outcome<T> =
+  | { readonly ok: true; record: T | undefined }
+  | { readonly ok: false; readonly error: unknown; readonly id: string | undefined };
+
+export interface RecordListOptions<T> {
+  decode(text: string): T;
+  idOf(record: T): string;
+  /** The id an unreadable entry carries, from its JSON object (default: its "id"). */
+  storedIdOf?(json: Record<string, unknown>): string | undefined;
+  /**
+   * Whether a decoded record may be handed out again by later reads. True for immutable
+   * records; false for records whose objects their users change in place.
+   */
+  shareRecords: boolean;
+  /** Called on every read for each unreadable entry. */
+  onUnreadable(error: unknown): void;
+}
+
+export interface RecordListRead<T> {
+  readonly records: T[];
+  readonly unreadable: readonly UnreadableEntry[];
+}
+
+function defaultStoredId(json: Record<string, unknown>): string | undefined {
+  return typeof json.id === 'string' ? json.id : undefined;
+}
+
+export class StoredRecordList<T> {
+  private source: readonly string[] | undefined;
+  private outcomes: Outcome<T>[] = [];
+  private unreadable: UnreadableEntry[] = [];
+  private byText = new Map<string, Outcome<T>>();
+
+  constructor(private readonly options: RecordListOptions<T>) {}
+
+  /** Every readable record in stored order (a new array each call) and the unreadable rest. */
+  read(texts: readonly string[] | undefined): RecordListRead<T> {
+    if (texts === undefined) return { records: [], unreadable: [] };
+    this.remember(texts);
+    const records: T[] = [];
+    const share = this.options.shareRecords;
+    for (let i = 0; i < texts.length; i++) {
+      const o = this.outcomes[i]!;
+      if (!o.ok) continue;
+      records.push(o.record !== undefined ? o.record : this.options.decode(texts[i]!));
+      if (!share) o.record = undefined;
+    }
+    for (const u of this.unreadable) this.options.onUnreadable(u.error);
+    return { records, unreadable: this.unreadable };
+  }
+
+  /**
+   * The texts that store `records` in place of `stored`: the records' own texts, with every
+   * unreadable entry of `stored` put back where it stood, unless a written record has its id.
+   */
+  write(stored: readonly string[] | undefined, records: readonly T[], encode: (r: T) => string) {
+    const kept = stored === undefined ? [] : (this.remember(stored), this.unreadable);
+    const texts: string[] = new Array<string>(records.length);
+    const outcomes: Outcome<T>[] = new Array<Outcome<T>>(records.length);
+    const share = this.options.shareRecords;
+    for (let i = 0; i < records.length; i++) {
+      const r = records[i]!;
+      texts[i] = encode(r);
+      outcomes[i] = { ok: true, record: share ? r : undefined };
+    }
+    if (kept.length > 0) {
+      const written = new Set(records.map((r) => this.options.idOf(r)));
+      for (const u of kept) {
+        if (u.id !== undefined && written.has(u.id)) continue;
+        const at = Math.min(u.index, texts.length);
+        texts.splice(at, 0, u.text);
+        outcomes.splice(at, 0, { ok: false, error: u.error, id: u.id });
+      }
+    }
+    this.adopt(texts, outcomes);
+    return texts;
+  }
+
+  /** Drops everything remembered, e.g. when the decoding depends on a key that changed. */
+  forget(): void {
+    this.source = undefined;
+    this.outcomes = [];
+    this.unreadable = [];
+    this.byText = new Map();
+  }
+
+  private remember(texts: readonly string[]): void {
+    if (texts === this.source) return;
+    const outcomes = new Array<Outcome<T>>(texts.length);
+    for (let i = 0; i < texts.length; i++) {
+      const text = texts[i]!;
+      outcomes[i] = this.byText.get(text) ?? this.decode(text);
+    }
+    this.adopt(texts, outcomes);
+  }
+
+  private adopt(texts: readonly string[], outcomes: Outcome<T>[]): void {
+    const byText = new Map<string, Outcome<T>>();
+    const unreadable: UnreadableEntry[] = [];
+    for (let i = 0; i < texts.length; i++) {
+      const o = outcomes[i]!;
+      byText.set(texts[i]!, o);
+      if (!o.ok) unreadable.push({ index: i, text: texts[i]!, id: o.id, error: o.error });
+    }
+    this.source = texts;
+    this.outcomes = outcomes;
+    this.unreadable = unreadable;
+    this.byText = byText;
+  }
+
+  private decode(text: string): Outcome<T> {
+    try {
+      return { ok: true, record: this.options.decode(text) };
+    } catch (error) {
+      return { ok: false, error, id: this.storedId(text) };
+    }
+  }
+
+  private storedId(text: string): string | undefined {
+    try {
+      const json: unknown = JSON.parse(text);
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+      return (this.options.storedIdOf ?? defaultStoredId)(json as Record<string, unknown>);
+    } catch {
+      return undefined;
+    }
+  }
+}
