@@ -1,0 +1,52 @@
+// Runs the benchmark pages in the system Chromium and prints their lines.
+import { createServer } from 'vite';
+import { chromium } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const executablePath =
+  process.env.CHROMIUM_PATH ??
+  ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+const pages = process.argv.slice(2).length ? process.argv.slice(2) : ['storage'];
+
+const server = await createServer({
+  configFile: false,
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  logLevel: 'warn',
+  server: {
+    host: '127.0.0.1',
+    port: 5175,
+    strictPort: true,
+    fs: { allow: [fileURLToPath(new URL('..', import.meta.url))] },
+  },
+});
+await server.listen();
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking'],
+});
+let failed = false;
+try {
+  for (const name of pages) {
+    const page = await browser.newPage();
+    page.on('console', (m) => {
+      if (m.text().startsWith('bench: ')) console.log(m.text().slice(7));
+    });
+    page.on('pageerror', (e) => {
+      failed = true;
+      console.error(e);
+    });
+    await page.goto(`http://127.0.0.1:5175/${name}.html`);
+    await page.waitForFunction(() => 'benchDone' in window, undefined, { timeout: 15 * 60_000 });
+    const error = await page.evaluate(() => window.benchDone);
+    if (error) {
+      failed = true;
+      console.error(error);
+    }
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exit(failed ? 1 : 0);
