@@ -1,0 +1,59 @@
+// The whole platform in memory, for tests, with the handles they steer it by.
+import { cryptoRandom } from '../cryptoRandom';
+import { openOnce } from '../openOnce';
+import type { ConnectionKind, Platform, RandomSource } from '../platform';
+import { FakeClock } from './fakeClock';
+import { FaultSwitch } from './faultSwitch';
+import type { MemoryBacking } from './memoryBacking';
+import { memoryBacking } from './memoryBacking';
+import { MemoryConnectivity } from './memoryConnectivity';
+import { MemoryFiles } from './memoryFiles';
+import { MemoryHaptics } from './memoryHaptics';
+import { openMemoryPreferences } from './memoryPreferences';
+import { MemorySecureStore } from './memorySecureStore';
+import { seededRandom } from './seededRandom';
+
+export interface MemoryPlatformOptions {
+  /** Stored data to start from, e.g. another platform's, to simulate a restart. */
+  backing?: MemoryBacking;
+  /** Wall-clock start in milliseconds since the epoch; 2025-01-01T00:00:00Z by default. */
+  now?: number;
+  /** A seed makes `random` repeatable; without one it is cryptographic. */
+  seed?: number;
+  connection?: ConnectionKind[];
+}
+
+export interface MemoryPlatform extends Platform {
+  readonly backing: MemoryBacking;
+  readonly faults: {
+    readonly preferences: FaultSwitch;
+    readonly secureStore: FaultSwitch;
+    readonly files: FaultSwitch;
+  };
+  secureStore: MemorySecureStore;
+  files: MemoryFiles;
+  clock: FakeClock;
+  connectivity: MemoryConnectivity;
+  random: RandomSource;
+  haptics: MemoryHaptics;
+}
+
+export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const backing = options.backing ?? memoryBacking();
+  const faults = {
+    preferences: new FaultSwitch('preferences'),
+    secureStore: new FaultSwitch('secure store'),
+    files: new FaultSwitch('files'),
+  };
+  return {
+    backing,
+    faults,
+    preferences: openOnce(() => openMemoryPreferences(backing.preferences, faults.preferences)),
+    secureStore: new MemorySecureStore(backing.secureValues, faults.secureStore),
+    files: new MemoryFiles(backing.files, faults.files),
+    clock: new FakeClock(options.now),
+    connectivity: new MemoryConnectivity(options.connection),
+    random: options.seed === undefined ? cryptoRandom : seededRandom(options.seed),
+    haptics: new MemoryHaptics(),
+  };
+}
