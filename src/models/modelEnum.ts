@@ -1,3 +1,5 @@
+import { JsonFormatError, readInt, type JsonMap } from '../lib/json';
+
 // One shape for every enum of the data model: the members as string literals (`NoteType.text`
 // is 'text'), their order, and the conversions the stored forms use: the bare name, the text
 // form ("NoteType.text") and the index.
@@ -51,4 +53,15 @@ export function defineEnum<const M extends string>(
   };
   const members = Object.fromEntries(values.map((v) => [v, v])) as { readonly [K in M]: K };
   return Object.freeze({ ...members, ...helpers }) as ModelEnum<M>;
+}
+
+/** Reads an enum stored as its index; an index outside the members is an error. */
+export function readEnumIndex<M extends string>(map: JsonMap, key: string, e: ModelEnum<M>): M {
+  const index = readInt(map, key);
+  const member = e.fromIndex(index);
+  if (member === undefined)
+    throw new JsonFormatError(
+      `"${key}" must be an index of ${e.enumName} (0 to ${e.values.length - 1}), got ${index}`,
+    );
+  return member;
 }
