@@ -55,3 +55,16 @@ export function decryptText(key: Uint8Array, stored: string): string {
     throw new NoteCryptoError('Ciphertext length is not a multiple of 16');
   return decoder.decode(unpad(ctr(key, iv).decrypt(cipher)));
 }
+
+/** Whether a text has the shape of a stored form (no key needed to tell). */
+export function looksEncrypted(text: string): boolean {
+  const parts = text.split(':', 2);
+  if (parts.length < 2) return false;
+  try {
+    const iv = decodeBase64(parts[0]!);
+    const cipher = decodeBase64(parts[1]!);
+    return iv.length === BLOCK && cipher.length > 0 && cipher.length % BLOCK === 0;
+  } catch {
+    return false;
+  }
+}

@@ -27,6 +27,12 @@ export interface RecordListOptions<T> {
    * records; false for records whose objects their users change in place.
    */
   shareRecords: boolean;
+  /**
+   * Whether a written record reads back equal to itself (default true). False for records
+   * whose writer fills in values (such as the time of writing), so the next read decodes what
+   * was stored.
+   */
+  writtenReadsBack?: boolean | ((record: T) => boolean);
   /** Called on every read for each unreadable entry. */
   onUnreadable(error: unknown): void;
 }
@@ -57,8 +63,12 @@ export class StoredRecordList<T> {
     for (let i = 0; i < texts.length; i++) {
       const o = this.outcomes[i]!;
       if (!o.ok) continue;
-      records.push(o.record !== undefined ? o.record : this.options.decode(texts[i]!));
-      if (!share) o.record = undefined;
+      let record = o.record;
+      if (record === undefined) {
+        record = this.options.decode(texts[i]!);
+        if (share) o.record = record;
+      } else if (!share) o.record = undefined;
+      records.push(record);
     }
     for (const u of this.unreadable) this.options.onUnreadable(u.error);
     return { records, unreadable: this.unreadable };
@@ -72,11 +82,13 @@ export class StoredRecordList<T> {
     const kept = stored === undefined ? [] : (this.remember(stored), this.unreadable);
     const texts: string[] = new Array<string>(records.length);
     const outcomes: Outcome<T>[] = new Array<Outcome<T>>(records.length);
+    const readsBack = this.options.writtenReadsBack ?? true;
     const share = this.options.shareRecords;
     for (let i = 0; i < records.length; i++) {
       const r = records[i]!;
       texts[i] = encode(r);
-      outcomes[i] = { ok: true, record: share ? r : undefined };
+      const reuse = share && (typeof readsBack === 'function' ? readsBack(r) : readsBack);
+      outcomes[i] = { ok: true, record: reuse ? r : undefined };
     }
     if (kept.length > 0) {
       const written = new Set(records.map((r) => this.options.idOf(r)));
@@ -89,6 +101,17 @@ export class StoredRecordList<T> {
     }
     this.adopt(texts, outcomes);
     return texts;
+  }
+
+  /**
+   * Takes `copy` (the store's own copy of the texts just written) as the remembered list, so
+   * the next read of it decodes nothing and looks nothing up.
+   */
+  alias(copy: readonly string[] | undefined): void {
+    const source = this.source;
+    if (copy === undefined || source === undefined || copy.length !== source.length) return;
+    for (let i = 0; i < copy.length; i++) if (copy[i] !== source[i]) return;
+    this.source = copy;
   }
 
   /** Drops everything remembered, e.g. when the decoding depends on a key that changed. */

@@ -1,0 +1,27 @@
+// The texts of a locked note that are kept encrypted at rest: its content, the content of its
+// saved versions and the titles of its checklist items. Its title stays plain, since the lists
+// show it.
+import { ChecklistItem } from '../../models/checklistItem';
+import { Note } from '../../models/note';
+import { NoteVersion } from '../../models/noteVersion';
+
+/** Every body text of a note, in a fixed order. */
+export function bodyTextsOf(note: Note): string[] {
+  return [
+    note.content,
+    ...note.versions.map((v) => v.content),
+    ...note.checklistItems.map((c) => c.title),
+  ];
+}
+
+/** A copy of the note with every body text passed through `map`. */
+export function mapBodyTexts(note: Note, map: (text: string) => string): Note {
+  return new Note({
+    ...note,
+    content: map(note.content),
+    versions: note.versions.map((v) => new NoteVersion({ ...v, content: map(v.content) })),
+    checklistItems: note.checklistItems.map(
+      (c) => new ChecklistItem({ ...c, title: map(c.title) }),
+    ),
+  });
+}

@@ -1,0 +1,286 @@
+import { createDecipheriv, createHash } from 'node:crypto';
+import { describe, expect, it, vi } from 'vitest';
+import { ChecklistItem } from '../../models/checklistItem';
+import type { Note } from '../../models/note';
+import { NoteVersion } from '../../models/noteVersion';
+import type { Started } from './storageTestKit';
+import { T0, committedTexts, note, restart, start, storedList } from './storageTestKit';
+
+/** Decrypts a stored form with Node's own AES, from the master key in the secure store. */
+function nodeDecrypt(env: Started, stored: string): string {
+  const master = env.p.backing.secureValues.get('vault_master_key')!;
+  const key = createHash('sha256').update(Buffer.from(master, 'base64')).digest();
+  const [iv, body] = stored.split(':') as [string, string];
+  const d = createDecipheriv('aes-256-ctr', key, Buffer.from(iv, 'base64'));
+  const padded = Buffer.concat([d.update(Buffer.from(body, 'base64')), d.final()]);
+  return padded.subarray(0, padded.length - padded[padded.length - 1]!).toString('utf8');
+}
+
+const seedNotes = (env: Started, texts: string[]) =>
+  env.p.backing.preferences.set('notes', { type: 'stringList', value: texts });
+
+const locked = (id: string, content: string) => note(id, { isLocked: true, content });
+
+describe('locked notes at rest', () => {
+  it('stores "abc" as base64(16-byte IV):base64(16-byte ciphertext) and reads it back', async () => {
+    const env = await start();
+    await env.s.saveNote(locked('n1', 'abc'));
+    const [stored] = storedList(env.p, 'notes');
+    const [iv, body, ...rest] = String(stored!.content).split(':');
+    expect(rest).toEqual([]);
+    expect(Buffer.from(iv!, 'base64')).toHaveLength(16);
+    expect(Buffer.from(body!, 'base64')).toHaveLength(16);
+    expect(nodeDecrypt(env, String(stored!.content))).toBe('abc');
+    expect(env.s.getNotes()[0]!.content).toBe('abc');
+    expect((await restart(env)).s.getNotes()[0]!.content).toBe('abc');
+  });
+
+  it('keeps the whole body encrypted, the title plain', async () => {
+    const env = await start();
+    const body = note('n1', {
+      isLocked: true,
+      title: 'Visible',
+      content: 'secret',
+      versions: [new NoteVersion({ timestamp: T0, content: 'old secret', title: 'Old' })],
+      checklistItems: [new ChecklistItem({ id: 'c1', title: 'buy keys' })],
+    });
+    await env.s.saveNote(body);
+    const stored = storedList(env.p, 'notes')[0]!;
+    const text = JSON.stringify(stored);
+    for (const secret of ['secret', 'buy keys']) expect(text).not.toContain(secret);
+    expect(stored.title).toBe('Visible');
+    const version = (stored.versions as Record<string, string>[])[0]!;
+    expect(version.title).toBe('Old');
+    expect(nodeDecrypt(env, version.content!)).toBe('old secret');
+    const item = (stored.checklistItems as Record<string, string>[])[0]!;
+    expect(nodeDecrypt(env, item.title!)).toBe('buy keys');
+    for (const s of [env.s, (await restart(env)).s]) {
+      expect(JSON.stringify(s.getNotes()[0]!.toJson())).toBe(JSON.stringify(body.toJson()));
+    }
+  });
+
+  it('re-encrypts every locked note with a fresh IV at each write, keeping it plain in memory', async () => {
+    const env = await start();
+    await env.s.saveNote(locked('n1', 'abc'));
+    const first = String(storedList(env.p, 'notes')[0]!.content);
+    await env.s.saveNote(note('n2'));
+    const second = String(storedList(env.p, 'notes')[0]!.content);
+    expect(second).not.toBe(first);
+    expect(nodeDecrypt(env, second)).toBe('abc');
+    expect(env.s.activeNotes.value.map((n) => n.content)).toEqual(['abc', 'Content of n2']);
+  });
+
+  it.each([
+    ['empty content stays empty', '', '', ''],
+    [
+      'content without ":" reads as stored, then is encrypted',
+      'plain old',
+      'plain old',
+      'plain old',
+    ],
+    ['undecryptable content reads as stored', 'abc:def', 'abc:def', 'abc:def'],
+  ])('%s', async (_, storedContent, readContent, afterWrite) => {
+    const env = await start({}, { init: false });
+    seedNotes(env, [JSON.stringify(locked('n1', storedContent).toJson())]);
+    await env.s.init();
+    expect(env.s.getNotes()[0]!.content).toBe(readContent);
+    await env.s.saveNote(note('n2'));
+    const content = String(storedList(env.p, 'notes')[0]!.content);
+    if (afterWrite === '') expect(content).toBe('');
+    else expect(nodeDecrypt(env, content)).toBe(afterWrite);
+    if (storedContent === 'abc:def')
+      expect(env.logs.some((l) => l.startsWith('Decryption Error: '))).toBe(true);
+  });
+
+  it('collapses overlapping first key loads into one read and one new key', async () => {
+    const env = await start({}, { init: false });
+    const read = vi.spyOn(env.p.secureStore, 'read');
+    const write = vi.spyOn(env.p.secureStore, 'write');
+    await Promise.all([env.s.ensureEncryptionKey(), env.s.ensureEncryptionKey()]);
+    expect(read.mock.calls.filter(([k]) => k === 'vault_master_key')).toHaveLength(1);
+    expect(write.mock.calls.filter(([k]) => k === 'vault_master_key')).toHaveLength(1);
+    expect(env.s.encryptionReady).toBe(true);
+  });
+});
+
+describe('without the note key', () => {
+  async function withoutKey() {
+    const env = await start();
+    await env.s.saveNote(locked('n1', 'abc'));
+    const stored = String(storedList(env.p, 'notes')[0]!.content);
+    const next = await start({ backing: env.p.backing }, { init: false });
+    next.p.faults.secureStore.failReads = true;
+    await next.s.init();
+    return { env: next, stored };
+  }
+
+  it('starts anyway, reading locked notes in their stored form and writing them unchanged', async () => {
+    const { env, stored } = await withoutKey();
+    expect(env.s.encryptionReady).toBe(false);
+    expect(env.s.getNotes()[0]!.content).toBe(stored);
+    await env.s.saveNote(note('n2'));
+    expect(storedList(env.p, 'notes')[0]!.content).toBe(stored);
+  });
+
+  it('fails a locked save while the key cannot load, and succeeds once it can', async () => {
+    const { env } = await withoutKey();
+    await expect(env.s.saveNote(locked('n3', 'new'))).rejects.toThrow(/secure store read failed/);
+    expect(storedList(env.p, 'notes')).toHaveLength(1);
+    env.p.faults.secureStore.failReads = false;
+    await env.s.saveNote(locked('n3', 'new'));
+    expect(env.s.getNotes().map((n) => n.content)).toEqual(['abc', 'new']);
+  });
+
+  it('never encrypts twice a note read before the key loaded', async () => {
+    const { env } = await withoutKey();
+    const early = env.s.getNotes();
+    env.p.faults.secureStore.failReads = false;
+    await env.s.ensureEncryptionKey();
+    await env.s.saveNotes(early);
+    expect(env.s.getNotes()[0]!.content).toBe('abc');
+  });
+
+  it('never writes a new locked text in plain form', async () => {
+    const { env, stored } = await withoutKey();
+    const list = [...env.s.getNotes(), locked('n3', 'brand new')];
+    await expect(env.s.saveNotes(list)).rejects.toThrow();
+    expect(committedTexts(env.p, 'notes').join()).not.toContain('brand new');
+    expect(storedList(env.p, 'notes')[0]!.content).toBe(stored);
+  });
+});
+
+describe('note list', () => {
+  it('upserts by id in place, appends new notes, and marks the note after the write', async () => {
+    const env = await start();
+    await env.s.saveNotes([note('a'), note('b')]);
+    env.sync.markNoteDirty.mockImplementation((id) =>
+      expect(storedList(env.p, 'notes').map((n) => n.id)).toContain(id),
+    );
+    await env.s.saveNote(note('a', { title: 'changed' }));
+    await env.s.saveNote(note('c'));
+    expect(env.s.getNotes().map((n) => [n.id, n.title])).toEqual([
+      ['a', 'changed'],
+      ['b', 'Title b'],
+      ['c', 'Title c'],
+    ]);
+    expect(env.sync.markNoteDirty.mock.calls).toEqual([['a'], ['c']]);
+  });
+
+  it('keeps every save of a burst, locked ones included', async () => {
+    const env = await start();
+    await Promise.all([
+      env.s.saveNote(locked('a', 'x')),
+      env.s.saveNote(note('b')),
+      env.s.saveNote(locked('c', 'y')),
+      env.s.saveNote(note('d')),
+    ]);
+    expect(
+      env.s
+        .getNotes()
+        .map((n) => n.id)
+        .sort(),
+    ).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('filters active, archived and trashed notes in stored order', async () => {
+    const env = await start();
+    await env.s.saveNotes([
+      note('t1', { isTrashed: true, isArchived: true }),
+      note('a1'),
+      note('r1', { isArchived: true }),
+      note('a2'),
+      note('t2', { isTrashed: true }),
+    ]);
+    const ids = (ns: Note[]) => ns.map((n) => n.id);
+    expect(ids(env.s.getActiveNotes())).toEqual(['a1', 'a2']);
+    expect(ids(env.s.getArchivedNotes())).toEqual(['r1']);
+    expect(ids(env.s.getTrashedNotes())).toEqual(['t1', 't2']);
+    expect(env.s.getNotes()).not.toBe(env.s.getNotes());
+  });
+
+  it.each([
+    ['moveNoteToTrash', note('n', { isArchived: true }), { isTrashed: true, isArchived: false }],
+    ['archiveNote', note('n', { isTrashed: true }), { isTrashed: false, isArchived: true }],
+    ['unarchiveNote', note('n', { isArchived: true }), { isTrashed: false, isArchived: false }],
+    ['restoreNote', note('n', { isTrashed: true }), { isTrashed: false, isArchived: false }],
+  ] as const)('%s changes the flags, not updatedAt, and marks the note', async (op, n, flags) => {
+    const env = await start();
+    await env.s.saveNotes([n]);
+    await env.s[op]('n');
+    const [after] = env.s.getNotes();
+    expect({ isTrashed: after!.isTrashed, isArchived: after!.isArchived }).toEqual(flags);
+    expect(after!.updatedAt.equals(T0)).toBe(true);
+    if (op === 'moveNoteToTrash')
+      expect(after!.trashedAt?.microsecondsSinceEpoch).toBe(env.p.clock.nowMicros());
+    expect(env.sync.markNoteDirty).toHaveBeenCalledWith('n');
+  });
+
+  it.each(['moveNoteToTrash', 'archiveNote', 'unarchiveNote', 'restoreNote'] as const)(
+    '%s of an unknown id writes nothing and marks nothing',
+    async (op) => {
+      const env = await start();
+      await env.s.saveNotes([note('n')]);
+      const prefs = await env.p.preferences();
+      const write = vi.spyOn(prefs, 'setStringList');
+      await env.s[op]('other');
+      expect(write).not.toHaveBeenCalled();
+      expect(env.sync.markNoteDirty).not.toHaveBeenCalled();
+    },
+  );
+
+  it('deletes every note with the id, and rewrites and queues even for an unknown id', async () => {
+    const env = await start();
+    await env.s.saveNotes([note('a'), note('b'), note('a', { title: 'dup' })]);
+    await env.s.deleteNotePermanently('a');
+    expect(env.s.getNotes().map((n) => n.id)).toEqual(['b']);
+    const prefs = await env.p.preferences();
+    const write = vi.spyOn(prefs, 'setStringList');
+    await env.s.deleteNotePermanently('zzz');
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(env.sync.queueDelete.mock.calls).toEqual([
+      ['notes', 'a'],
+      ['notes', 'zzz'],
+    ]);
+  });
+
+  it('skips an unreadable note when reading and keeps it when writing', async () => {
+    const env = await start({}, { init: false });
+    const bad = '{"id":"x","title":"no dates"}';
+    seedNotes(env, [JSON.stringify(note('a').toJson()), bad, 'not json']);
+    await env.s.init();
+    expect(env.s.activeNotes.value.map((n) => n.id)).toEqual(['a']);
+    expect(env.logs.filter((l) => l.startsWith('Error loading note (corrupted): '))).toHaveLength(
+      2,
+    );
+    await env.s.saveNote(note('b'));
+    await env.s.deleteNotePermanently('a');
+    expect(committedTexts(env.p, 'notes')).toEqual([
+      JSON.stringify(note('b').toJson()),
+      bad,
+      'not json',
+    ]);
+  });
+
+  it('reads what is stored now, also when another writer changed it', async () => {
+    const env = await start();
+    await env.s.saveNotes([note('a'), locked('b', 'secret')]);
+    const prefs = await env.p.preferences();
+    const texts = [...prefs.getStringList('notes')!];
+    texts[0] = JSON.stringify(note('a', { title: 'from elsewhere' }).toJson());
+    await prefs.setStringList('notes', texts);
+    expect(env.s.getNotes().map((n) => [n.title, n.content])).toEqual([
+      ['from elsewhere', 'Content of a'],
+      ['Title b', 'secret'],
+    ]);
+  });
+
+  it('republishes the active notes on every list write, and only then', async () => {
+    const env = await start();
+    const heard = vi.fn();
+    env.s.activeNotes.subscribe(heard);
+    await env.s.saveNotes(env.s.getNotes());
+    expect(heard).toHaveBeenCalledTimes(1);
+    await env.s.archiveNote('missing');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,875 @@
+// The app's one local persistence service: record lists and settings in the preferences store,
+// secrets in the secure store, and the observable values the screens listen to.
+//
+// Every list operation reads the stored list, changes it and issues its write within one turn
+// of the event loop; its awaits come only before the read or after the write.
+import { encodeBase64 } from '../../lib/base64';
+import { DateTime } from '../../lib/dateTime';
+import type { JsonMap } from '../../lib/json';
+import { decodeJsonObject } from '../../lib/json';
+import { errorText, log } from '../../lib/log';
+import { Observable } from '../../lib/observable';
+import type { AppSettings } from '../../models/appSettings';
+import { DesignProject } from '../../models/designProject';
+import { HapticFeedbackType } from '../../models/hapticFeedbackType';
+import { Note } from '../../models/note';
+import { Reminder } from '../../models/reminder';
+import { Tag } from '../../models/tag';
+import { UserProfile } from '../../models/userProfile';
+import { VaultItem } from '../../models/vaultItem';
+import type { HapticKind, Preferences, SecureStoreOptions } from '../../platform/platform';
+import { platform } from '../../platform/platform';
+import { SyncService } from '../sync/syncService';
+import { deleteLocalVaultFile } from '../vault/deleteLocalVaultFile';
+import { bodyTextsOf, mapBodyTexts } from './lockedNoteBody';
+import { decryptText, encryptText, looksEncrypted, noteKeyFromMasterKey } from './noteCrypto';
+import { StoredRecordList } from './recordList';
+import { utf8Length } from './utf8Length';
+
+const MASTER_KEY = 'vault_master_key';
+const AUTH_TOKEN = 'auth_token';
+const APP_LOCK_PIN = 'app_lock_pin';
+const APP_LOCK_TYPE = 'app_lock_type';
+const USER_PROFILE = 'user_profile';
+
+export class StorageNotReadyError extends Error {
+  constructor() {
+    super('Exception: StorageService used before init');
+    this.name = 'StorageNotReadyError';
+  }
+}
+
+/** The storage prefix of a profile: none for a guest, else its id and "_". */
+function keyPrefixOf(p: UserProfile): string {
+  return p.isGuest ? '' : `${p.id}_`;
+}
+
+export class StorageService {
+  private static current: StorageService | undefined;
+
+  static get instance(): StorageService {
+    return (StorageService.current ??= new StorageService());
+  }
+
+  /** Forgets the instance, so a test starts from a new one. */
+  static dropInstance(): void {
+    StorageService.current = undefined;
+  }
+
+  private preferences: Preferences | undefined;
+  /** True once the lock screen accepted the user in this run. */
+  appUnlocked = false;
+  lastActiveAt: DateTime | null = null;
+  /** Whether the secure store holds "app_lock_pin", so profile reads need no secure access. */
+  appLockSecretStored = false;
+  readonly defaultStorageOptions: SecureStoreOptions = {
+    accessibleWhenUnlockedThisDeviceOnly: true,
+    encrypted: true,
+  };
+  noteKey: Uint8Array = new Uint8Array(32);
+  encryptionReady = false;
+  private keyLoading: Promise<void> | undefined;
+
+  readonly profile = new Observable<UserProfile>(UserProfile.guest());
+  readonly activeNotes = new Observable<readonly Note[]>([]);
+  readonly tagList = new Observable<readonly Tag[]>([]);
+  readonly reminderList = new Observable<readonly Reminder[]>([]);
+  readonly isDarkMode = new Observable<boolean>(true);
+  readonly fontScale = new Observable<number>(1.0);
+  readonly isGridView = new Observable<boolean>(true);
+  readonly hapticsEnabled = new Observable<boolean>(true);
+  readonly designList = new Observable<readonly DesignProject[]>([]);
+  readonly vaultItemList = new Observable<readonly VaultItem[]>([]);
+
+  /** The stored text of each unlocked note read or written, so an unchanged one is not encoded again. */
+  private readonly encodedNotes = new WeakMap<Note, string>();
+  /**
+   * Body texts of locked notes read while no key was loaded: their stored form. Written back as
+   * they are, so a note read before the key loads is never encrypted twice or written plain.
+   */
+  private readonly storedForms = new Set<string>();
+
+  private readonly storedNotes = new StoredRecordList<Note>({
+    decode: (text) => this.decodeNote(text),
+    idOf: (n) => n.id,
+    shareRecords: true,
+    // A note read before the key loaded holds stored forms; with the key it reads back plain.
+    writtenReadsBack: (n) =>
+      !n.isLocked || !this.encryptionReady || !bodyTextsOf(n).some((t) => this.storedForms.has(t)),
+    onUnreadable: (e) => log(`Error loading note (corrupted): ${errorText(e)}`),
+  });
+  private readonly storedTags = new StoredRecordList<Tag>({
+    decode: (text) => Tag.fromJson(decodeJsonObject(text)),
+    idOf: (t) => t.id,
+    shareRecords: true,
+    writtenReadsBack: false,
+    onUnreadable: (e) => log(`⚠️ Error loading tag (corrupted): ${errorText(e)}`),
+  });
+  private readonly storedReminders = new StoredRecordList<Reminder>({
+    decode: (text) => Reminder.fromJson(decodeJsonObject(text)),
+    idOf: (r) => r.id,
+    shareRecords: true,
+    onUnreadable: (e) => log(`⚠️ Error loading reminder (corrupted): ${errorText(e)}`),
+  });
+  private readonly storedVaultItems = new StoredRecordList<VaultItem>({
+    decode: (text) => VaultItem.fromJson(decodeJsonObject(text)),
+    idOf: (v) => v.id,
+    storedIdOf: (json) =>
+      typeof json.id === 'string'
+        ? json.id
+        : typeof json.localId === 'string'
+          ? json.localId
+          : undefined,
+    shareRecords: true,
+    writtenReadsBack: false,
+    onUnreadable: (e) => log(`Error loading vault items: ${errorText(e)}`),
+  });
+  // Design elements are changed in place by the studio, so every read hands out new objects.
+  private readonly storedDesigns = new StoredRecordList<DesignProject>({
+    decode: (text) => DesignProject.fromJson(decodeJsonObject(text)),
+    idOf: (d) => d.id,
+    shareRecords: false,
+    onUnreadable: (e) => log(`Error loading projects: ${errorText(e)}`),
+  });
+
+  private constructor() {}
+
+  private get prefs(): Preferences {
+    if (!this.preferences) throw new StorageNotReadyError();
+    return this.preferences;
+  }
+
+  // ---- start-up and per-user keys ----
+
+  async init(): Promise<void> {
+    this.preferences = await platform().preferences();
+    try {
+      await this.ensureEncryptionKey();
+    } catch (error) {
+      log(`⚠️ Note key not loaded, locked notes stay encrypted: ${errorText(error)}`);
+    }
+    try {
+      const pin = await platform().secureStore.read(APP_LOCK_PIN, this.defaultStorageOptions);
+      this.appLockSecretStored = pin !== null;
+    } catch (error) {
+      log(`Secure Storage read error: ${errorText(error)}`);
+      this.appLockSecretStored = false;
+    }
+    this.appUnlocked = false;
+    this.loadSettings();
+  }
+
+  storageKey(name: string): string {
+    return keyPrefixOf(this.profile.value) + name;
+  }
+
+  /** Fills the profile, the display settings and the lists. Each step runs; the first failure is raised after all. */
+  loadSettings(): void {
+    const failures = this.attemptAll([
+      () => (this.profile.value = this.getUserProfile()),
+      () => this.loadUserSettings(this.profile.value),
+      ...this.listLoads(),
+    ]);
+    if (failures.length > 0) throw failures[0];
+  }
+
+  getIsDarkMode(): boolean {
+    return this.prefs.getBool(this.storageKey('is_dark_mode')) ?? true;
+  }
+
+  loadDarkMode(): void {
+    this.isDarkMode.value = this.getIsDarkMode();
+  }
+
+  private loadUserSettings(p: UserProfile): void {
+    const prefs = this.prefs;
+    this.fontScale.value = prefs.getDouble(this.storageKey('font_scale')) ?? 1.0;
+    this.isGridView.value = prefs.getBool(this.storageKey('is_grid_view')) ?? true;
+    this.hapticsEnabled.value = prefs.getBool(this.storageKey('enable_haptics')) ?? true;
+    if (p.isGuest) return;
+    this.isDarkMode.value = p.settings.theme === 'dark';
+    this.fontScale.value = p.settings.fontSize;
+    this.isGridView.value = p.settings.viewMode === 'grid';
+    this.hapticsEnabled.value = p.settings.hapticsEnabled;
+  }
+
+  private listLoads(): (() => void)[] {
+    return [
+      () => (this.activeNotes.value = this.getActiveNotes()),
+      () => (this.tagList.value = this.getTags()),
+      () => (this.reminderList.value = this.getReminders()),
+      () => (this.designList.value = this.getDesigns()),
+      () => (this.vaultItemList.value = this.getVaultItems()),
+    ];
+  }
+
+  /** After the signed-in identity changed: every list and display setting from the new keys. */
+  private reloadForIdentity(): void {
+    const failures = this.attemptAll([
+      () => this.loadUserSettings(this.profile.value),
+      () => this.loadDarkMode(),
+      ...this.listLoads(),
+    ]);
+    for (const e of failures) log(`⚠️ Reload after account change failed: ${errorText(e)}`);
+  }
+
+  private attemptAll(steps: (() => unknown)[]): unknown[] {
+    const failures: unknown[] = [];
+    for (const step of steps) {
+      try {
+        step();
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    return failures;
+  }
+
+  /** Writes a record list whole, keeping its unreadable entries. Issued before it returns. */
+  private writeList<T>(
+    list: StoredRecordList<T>,
+    name: string,
+    records: readonly T[],
+    encode: (record: T) => string,
+  ): Promise<void> {
+    const prefs = this.prefs;
+    const key = this.storageKey(name);
+    const texts = list.write(prefs.getStringList(key), records, encode);
+    const written = prefs.setStringList(key, texts);
+    list.alias(prefs.getStringList(key));
+    return written;
+  }
+
+  // ---- notes ----
+
+  getNotes(): Note[] {
+    return this.storedNotes.read(this.prefs.getStringList(this.storageKey('notes'))).records;
+  }
+
+  getActiveNotes(): Note[] {
+    return this.getNotes().filter((n) => !n.isArchived && !n.isTrashed);
+  }
+
+  getArchivedNotes(): Note[] {
+    return this.getNotes().filter((n) => n.isArchived && !n.isTrashed);
+  }
+
+  getTrashedNotes(): Note[] {
+    return this.getNotes().filter((n) => n.isTrashed);
+  }
+
+  async saveNote(note: Note): Promise<void> {
+    if (note.isLocked) await this.ensureEncryptionKey();
+    const list = this.getNotes();
+    const i = list.findIndex((n) => n.id === note.id);
+    if (i >= 0) list[i] = note;
+    else list.push(note);
+    await this.storeNotes(list);
+    SyncService.instance.markNoteDirty(note.id);
+  }
+
+  /** Stores the complete note list: whatever is not in it is gone from the device. */
+  async saveNotes(notes: readonly Note[]): Promise<void> {
+    // A locked text that was never stored needs the key; without it nothing is written.
+    if (notes.some((n) => this.needsKey(n))) await this.ensureEncryptionKey();
+    await this.storeNotes(notes);
+  }
+
+  moveNoteToTrash(id: string): Promise<void> {
+    const now = nowLocal();
+    return this.changeNote(id, (n) =>
+      n.copyWith({ isTrashed: true, isArchived: false, trashedAt: now }),
+    );
+  }
+
+  archiveNote(id: string): Promise<void> {
+    return this.changeNote(id, (n) => n.copyWith({ isArchived: true, isTrashed: false }));
+  }
+
+  unarchiveNote(id: string): Promise<void> {
+    return this.changeNote(id, (n) => n.copyWith({ isArchived: false, isTrashed: false }));
+  }
+
+  restoreNote(id: string): Promise<void> {
+    return this.changeNote(id, (n) => n.copyWith({ isArchived: false, isTrashed: false }));
+  }
+
+  async deleteNotePermanently(id: string): Promise<void> {
+    await this.storeNotes(this.getNotes().filter((n) => n.id !== id));
+    SyncService.instance.queueDelete('notes', id);
+  }
+
+  private async changeNote(id: string, change: (n: Note) => Note): Promise<void> {
+    const list = this.getNotes();
+    const i = list.findIndex((n) => n.id === id);
+    if (i < 0) return;
+    list[i] = change(list[i]!);
+    await this.storeNotes(list);
+    SyncService.instance.markNoteDirty(id);
+  }
+
+  /** Issues the write at once (no await before it), then republishes the active notes. */
+  private async storeNotes(notes: readonly Note[]): Promise<void> {
+    await this.writeList(this.storedNotes, 'notes', notes, (n) => this.encodeNote(n));
+    this.activeNotes.value = this.getActiveNotes();
+  }
+
+  private decodeNote(text: string): Note {
+    const note = Note.fromJson(decodeJsonObject(text));
+    if (!note.isLocked) {
+      this.encodedNotes.set(note, text);
+      return note;
+    }
+    if (!this.encryptionReady) {
+      for (const t of bodyTextsOf(note)) if (t !== '') this.storedForms.add(t);
+      return note;
+    }
+    return mapBodyTexts(note, (t) => this.decryptData(t));
+  }
+
+  private encodeNote(note: Note): string {
+    if (!note.isLocked) {
+      let text = this.encodedNotes.get(note);
+      if (text === undefined) {
+        text = JSON.stringify(note.toJson());
+        this.encodedNotes.set(note, text);
+      }
+      return text;
+    }
+    return JSON.stringify(mapBodyTexts(note, (t) => this.storedFormOf(t)).toJson());
+  }
+
+  private isStoredForm(text: string): boolean {
+    // With the key loaded, only a text that is ciphertext stays as it is; an older plain one
+    // gets encrypted now.
+    return this.storedForms.has(text) && (!this.encryptionReady || looksEncrypted(text));
+  }
+
+  private needsKey(note: Note): boolean {
+    if (!note.isLocked || this.encryptionReady) return false;
+    return bodyTextsOf(note).some((t) => t !== '' && !this.isStoredForm(t));
+  }
+
+  private storedFormOf(text: string): string {
+    if (text === '' || this.isStoredForm(text)) return text;
+    if (!this.encryptionReady) throw new Error('Exception: note key not loaded');
+    return this._encryptData(text);
+  }
+
+  // ---- note key and content encryption ----
+
+  async ensureEncryptionKey(): Promise<void> {
+    if (this.encryptionReady) return;
+    if (this.keyLoading) return this.keyLoading;
+    const loading = this.initEncryptionKey();
+    this.keyLoading = loading;
+    try {
+      await loading;
+    } catch (error) {
+      if (this.keyLoading === loading) this.keyLoading = undefined;
+      throw error;
+    }
+  }
+
+  async initEncryptionKey(): Promise<void> {
+    if (this.encryptionReady) return;
+    this.installNoteKey(await this.loadNoteKey());
+  }
+
+  private async loadNoteKey(): Promise<Uint8Array> {
+    const store = platform().secureStore;
+    let master = await store.read(MASTER_KEY, this.defaultStorageOptions);
+    if (master === null) {
+      master = encodeBase64(platform().random.bytes(32));
+      await store.write(MASTER_KEY, master, this.defaultStorageOptions);
+    }
+    return noteKeyFromMasterKey(master);
+  }
+
+  private installNoteKey(key: Uint8Array): void {
+    this.noteKey = key;
+    this.encryptionReady = true;
+    this.storedNotes.forget();
+  }
+
+  private discardNoteKey(): void {
+    this.noteKey.fill(0);
+    this.noteKey = new Uint8Array(32);
+    this.encryptionReady = false;
+    this.keyLoading = undefined;
+    this.storedNotes.forget();
+  }
+
+  /**
+   * Loads the key again from "vault_master_key" and swaps it in, so no read in between sees
+   * locked notes without a key. A failed load leaves no key, and is logged.
+   */
+  private async reloadNoteKey(): Promise<void> {
+    let fresh: Uint8Array | undefined;
+    try {
+      fresh = await this.loadNoteKey();
+    } catch (error) {
+      log(`⚠️ Note key reload failed: ${errorText(error)}`);
+    }
+    this.discardNoteKey();
+    if (fresh) this.installNoteKey(fresh);
+  }
+
+  _encryptData(text: string): string {
+    if (text === '') return '';
+    if (!this.encryptionReady) {
+      log('⚠️ _encryptData called before init — skipping encryption');
+      return text;
+    }
+    return encryptText(this.noteKey, text, platform().random.bytes(16));
+  }
+
+  decryptData(text: string): string {
+    if (text === '' || !text.includes(':') || !this.encryptionReady) return text;
+    try {
+      return decryptText(this.noteKey, text);
+    } catch (error) {
+      log(`Decryption Error: ${errorText(error)}`);
+      return text;
+    }
+  }
+
+  // ---- tags ----
+
+  getTags(): Tag[] {
+    return this.storedTags.read(this.prefs.getStringList(this.storageKey('tags'))).records;
+  }
+
+  async saveTags(tags: readonly Tag[]): Promise<void> {
+    await this.writeList(this.storedTags, 'tags', tags, (t) => JSON.stringify(t.toJson()));
+    this.tagList.value = tags;
+  }
+
+  /** Does nothing when a tag of that name exists, ignoring case. */
+  async addTag(tag: Tag): Promise<void> {
+    const tags = this.getTags();
+    const name = tag.name.toLowerCase();
+    if (tags.some((t) => t.name.toLowerCase() === name)) return;
+    tags.push(tag);
+    await this.saveTags(tags);
+    SyncService.instance.markTagDirty(tag.id);
+  }
+
+  async renameTag(oldName: string, newName: string): Promise<void> {
+    const tags = this.getTags();
+    const i = tags.findIndex((t) => t.name === oldName);
+    const found = tags[i];
+    if (found) {
+      tags[i] = new Tag({ ...found, name: newName, updatedAt: nowLocal().toIsoString() });
+      await this.saveTags(tags);
+      SyncService.instance.markTagDirty(found.id);
+    }
+    await this.retagNotes(oldName, (names, k) => names.splice(k, 1, newName));
+  }
+
+  async deleteTag(name: string): Promise<void> {
+    const tags = this.getTags();
+    const found = tags.find((t) => t.name === name);
+    if (found && found.id !== '') {
+      await this.saveTags(tags.filter((t) => t.name !== name));
+      SyncService.instance.queueDelete('tags', found.id);
+    }
+    await this.retagNotes(name, (names, k) => names.splice(k, 1));
+  }
+
+  /** Changes the first occurrence of a tag name on every note carrying it; marks those notes. */
+  private async retagNotes(name: string, edit: (names: string[], at: number) => void) {
+    const changed: string[] = [];
+    const notes = this.getNotes().map((n) => {
+      const at = n.tags.indexOf(name);
+      if (at < 0) return n;
+      const names = [...n.tags];
+      edit(names, at);
+      changed.push(n.id);
+      return n.copyWith({ tags: names });
+    });
+    if (changed.length === 0) return;
+    await this.storeNotes(notes);
+    for (const id of changed) SyncService.instance.markNoteDirty(id);
+  }
+
+  // ---- reminders and notification history ----
+
+  getReminders(): Reminder[] {
+    return this.storedReminders.read(this.prefs.getStringList(this.storageKey('reminders')))
+      .records;
+  }
+
+  getReminderById(id: string): Reminder | null {
+    return this.getReminders().find((r) => r.id === id) ?? null;
+  }
+
+  async saveReminders(reminders: readonly Reminder[]): Promise<void> {
+    await this.writeList(this.storedReminders, 'reminders', reminders, (r) =>
+      JSON.stringify(r.toJson()),
+    );
+    this.reminderList.value = reminders;
+  }
+
+  async saveReminder(reminder: Reminder): Promise<void> {
+    await this.putReminder(reminder);
+    SyncService.instance.markReminderDirty(reminder.id);
+  }
+
+  /** Upsert without a sync mark, for the reminder sync's merge. */
+  async putReminder(reminder: Reminder): Promise<void> {
+    const list = this.getReminders();
+    const i = list.findIndex((r) => r.id === reminder.id);
+    if (i >= 0) list[i] = reminder;
+    else list.push(reminder);
+    await this.saveReminders(list);
+  }
+
+  async deleteReminder(id: string): Promise<void> {
+    await this.saveReminders(this.getReminders().filter((r) => r.id !== id));
+    SyncService.instance.queueDelete('reminders', id);
+  }
+
+  getNotificationHistory(): JsonMap[] {
+    const texts = this.prefs.getStringList(this.storageKey('notification_history')) ?? [];
+    const entries: JsonMap[] = [];
+    for (const text of texts) {
+      try {
+        entries.push(decodeJsonObject(text));
+      } catch (error) {
+        log(`⚠️ Error loading notification history entry: ${errorText(error)}`);
+      }
+    }
+    return entries;
+  }
+
+  // ---- vault items ----
+
+  getVaultItems(): VaultItem[] {
+    return this.storedVaultItems.read(this.prefs.getStringList(this.storageKey('vault_items')))
+      .records;
+  }
+
+  async saveVaultItems(items: readonly VaultItem[]): Promise<void> {
+    await this.writeList(this.storedVaultItems, 'vault_items', items, (v) =>
+      JSON.stringify(v.toJson()),
+    );
+    this.vaultItemList.value = items;
+  }
+
+  /** Replaces the item with the same id in place, else puts the new one first. */
+  async saveVaultItem(item: VaultItem): Promise<void> {
+    await this.saveVaultItems(upsertFirst(this.getVaultItems(), item, (v) => v.id));
+    SyncService.instance.markVaultDirty(item.id);
+  }
+
+  /** An item whose file cannot be deleted (or lies outside the vault folder) stays as it is. */
+  async deleteVaultItem(id: string): Promise<void> {
+    const item = this.getVaultItems().find((v) => v.id === id);
+    if (!item) return;
+    await deleteLocalVaultFile(item.content);
+    // Read again: the list may have changed while the file was being deleted.
+    const items = this.getVaultItems();
+    const i = items.findIndex((v) => v.id === id);
+    if (i < 0) return;
+    items.splice(i, 1);
+    await this.saveVaultItems(items);
+    SyncService.instance.queueDelete('vault', id);
+  }
+
+  // ---- designs ----
+
+  getDesigns(): DesignProject[] {
+    return this.storedDesigns.read(this.prefs.getStringList(this.storageKey('design_projects')))
+      .records;
+  }
+
+  async saveDesigns(designs: readonly DesignProject[]): Promise<void> {
+    await this.writeList(this.storedDesigns, 'design_projects', designs, (d) =>
+      JSON.stringify(d.toJson()),
+    );
+    this.designList.value = designs;
+  }
+
+  async saveDesign(design: DesignProject): Promise<void> {
+    await this.saveDesigns(upsertFirst(this.getDesigns(), design, (d) => d.id));
+    SyncService.instance.markDesignDirty(design.id);
+  }
+
+  async deleteDesign(id: string): Promise<void> {
+    await this.saveDesigns(this.getDesigns().filter((d) => d.id !== id));
+    SyncService.instance.queueDelete('designs', id);
+  }
+
+  // ---- profile ----
+
+  /** The stored profile; an unreadable one reads as the guest default. */
+  getUserProfile(): UserProfile {
+    const prefs = this.prefs;
+    let profile: UserProfile;
+    try {
+      const text = prefs.getString(USER_PROFILE);
+      if (text === undefined) {
+        const name = prefs.getString('user_name');
+        return name !== undefined ? UserProfile.legacy(name) : UserProfile.guest();
+      }
+      profile = UserProfile.fromJson(decodeJsonObject(text));
+    } catch (error) {
+      log(`⚠️ Error loading profile (corrupted): ${errorText(error)}`);
+      return UserProfile.guest();
+    }
+    if (profile.isGuest || profile.email !== '' || this.appLockSecretStored) return profile;
+    return profile.copyWith({ isGuest: true });
+  }
+
+  async saveProfile(profile: UserProfile, { fromSync = false } = {}): Promise<void> {
+    await this.prefs.setString(USER_PROFILE, JSON.stringify(profile.toJson()));
+    const previous = this.profile.value;
+    this.profile.value = profile;
+    if (keyPrefixOf(previous) !== keyPrefixOf(profile)) this.reloadForIdentity();
+    if (!fromSync) this.askProfileSync(true);
+  }
+
+  private askProfileSync(debounce: boolean): void {
+    SyncService.instance
+      .syncProfile({ debounce })
+      .catch((error: unknown) => log(`⚠️ Profile Sync Failed: ${errorText(error)}`));
+  }
+
+  // ---- settings ----
+
+  async setDarkMode(on: boolean): Promise<void> {
+    this.isDarkMode.value = on;
+    await this.prefs.setBool(this.storageKey('is_dark_mode'), on);
+    await this.changeProfileSettings((s) => s.copyWith({ theme: on ? 'dark' : 'light' }));
+  }
+
+  async setFontScale(scale: number): Promise<void> {
+    this.fontScale.value = scale;
+    await this.prefs.setDouble(this.storageKey('font_scale'), scale);
+    await this.changeProfileSettings((s) => s.copyWith({ fontSize: scale }));
+  }
+
+  async setGridView(on: boolean): Promise<void> {
+    this.isGridView.value = on;
+    await this.prefs.setBool(this.storageKey('is_grid_view'), on);
+    await this.changeProfileSettings((s) => s.copyWith({ viewMode: on ? 'grid' : 'list' }));
+  }
+
+  async setHapticsEnabled(on: boolean): Promise<void> {
+    this.hapticsEnabled.value = on;
+    await this.prefs.setBool(this.storageKey('enable_haptics'), on);
+    await this.changeProfileSettings((s) => s.copyWith({ hapticsEnabled: on }));
+  }
+
+  async setLanguage(code: string): Promise<void> {
+    await this.prefs.setString(this.storageKey('app_language'), code);
+    await this.changeProfileSettings((s) => s.copyWith({ language: code }));
+  }
+
+  private async changeProfileSettings(change: (s: AppSettings) => AppSettings): Promise<void> {
+    const p = this.getUserProfile();
+    await this.saveProfile(p.copyWith({ settings: change(p.settings) }));
+    this.askProfileSync(false);
+  }
+
+  getAppLanguage(): string | null {
+    return this.prefs.getString(this.storageKey('app_language')) ?? null;
+  }
+
+  getSnoozeDurationMins(): number {
+    return this.prefs.getInt('snooze_duration_mins') ?? 5;
+  }
+
+  async setSnoozeDuration(minutes: number): Promise<void> {
+    await this.prefs.setInt('snooze_duration_mins', minutes);
+  }
+
+  getPermissionsSeen(): boolean {
+    return this.prefs.getBool('permissions_seen') ?? false;
+  }
+
+  async setPermissionsSeen(): Promise<void> {
+    await this.prefs.setBool('permissions_seen', true);
+  }
+
+  /** Epoch milliseconds, "_", and 1000 plus the microseconds within that millisecond. */
+  async getDeviceId(): Promise<string> {
+    const prefs = this.prefs;
+    const stored = prefs.getString('device_id');
+    if (stored !== undefined) return stored;
+    const micros = platform().clock.nowMicros();
+    const id = `${Math.floor(micros / 1000)}_${1000 + (((micros % 1000) + 1000) % 1000)}`;
+    await prefs.setString('device_id', id);
+    return id;
+  }
+
+  /** Plays a haptic while haptics are on. Never fails. */
+  async triggerHaptic({ type = 'lightImpact' }: { type?: HapticFeedbackType } = {}) {
+    if (!this.hapticsEnabled.value) return;
+    const kind: HapticKind = HapticFeedbackType.values.includes(type) ? type : 'vibrate';
+    try {
+      await platform().haptics.play(kind);
+    } catch (error) {
+      log(`⚠️ Haptic feedback failed: ${errorText(error)}`);
+    }
+  }
+
+  /** UTF-8 megabytes of the user's notes, tags, designs and reminders and of the profile. */
+  getStorageUsageMb(): number {
+    const prefs = this.prefs;
+    let bytes = 0;
+    for (const name of ['notes', 'tags', 'design_projects', 'reminders'])
+      for (const text of prefs.getStringList(this.storageKey(name)) ?? [])
+        bytes += utf8Length(text);
+    bytes += utf8Length(prefs.getString(USER_PROFILE) ?? '');
+    return bytes / 1048576.0;
+  }
+
+  // ---- secrets ----
+
+  async saveToken(token: string): Promise<void> {
+    await platform().secureStore.write(AUTH_TOKEN, token, this.defaultStorageOptions);
+  }
+
+  async getToken(): Promise<string | null> {
+    try {
+      return await platform().secureStore.read(AUTH_TOKEN, this.defaultStorageOptions);
+    } catch (error) {
+      log(`⚠️ Secure Storage Read Error: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  async clearToken(): Promise<void> {
+    await platform().secureStore.delete(AUTH_TOKEN, this.defaultStorageOptions);
+  }
+
+  async getAppLockPin(): Promise<string | null> {
+    try {
+      const pin = await platform().secureStore.read(APP_LOCK_PIN, this.defaultStorageOptions);
+      return pin === null || pin === '' ? null : pin;
+    } catch (error) {
+      log(`Secure Storage read error: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  async getSecureLockType(): Promise<string> {
+    try {
+      const type = await platform().secureStore.read(APP_LOCK_TYPE, this.defaultStorageOptions);
+      if (type !== null && type !== '') return type;
+    } catch (error) {
+      log(`getSecureLockType error: ${errorText(error)}`);
+    }
+    const fromProfile = this.getUserProfile().appLockType;
+    return fromProfile === '' ? 'pin' : fromProfile;
+  }
+
+  /**
+   * Stores the app-lock secret and its kind, then the profile's lock settings. A failure is
+   * logged and raised after rolling back, so a secret is never left stored with another kind.
+   */
+  async saveAppLock(secret: string, { type = 'pin' }: { type?: string } = {}): Promise<void> {
+    const store = platform().secureStore;
+    const o = this.defaultStorageOptions;
+    const profileText = this.prefs.getString(USER_PROFILE);
+    let previous: { pin: string | null; type: string | null } | undefined;
+    try {
+      previous = {
+        pin: await store.read(APP_LOCK_PIN, o),
+        type: await store.read(APP_LOCK_TYPE, o),
+      };
+    } catch {
+      previous = undefined;
+    }
+    try {
+      await store.write(APP_LOCK_PIN, secret, o);
+      this.appLockSecretStored = true;
+      await store.write(APP_LOCK_TYPE, type, o);
+      const p = this.getUserProfile().copyWith({ appLockType: type, isAppLockEnabled: true });
+      await this.saveProfile(p);
+    } catch (error) {
+      log(`❌ Save AppLock error: ${errorText(error)}`);
+      await this.rollBackAppLock(previous, profileText);
+      throw error;
+    }
+    this.askProfileSync(false);
+    log(`✅ AppLock (${type}) saved + cloud config synced`);
+  }
+
+  private async rollBackAppLock(
+    previous: { pin: string | null; type: string | null } | undefined,
+    profileText: string | undefined,
+  ): Promise<void> {
+    const prefs = this.prefs;
+    // Memory takes the old profile at once; its commit is best effort.
+    const restored =
+      profileText === undefined
+        ? prefs.remove(USER_PROFILE)
+        : prefs.setString(USER_PROFILE, profileText);
+    restored.catch(() => undefined);
+    const store = platform().secureStore;
+    const o = this.defaultStorageOptions;
+    const put = (key: string, value: string | null) =>
+      value === null ? store.delete(key, o) : store.write(key, value, o);
+    try {
+      if (!previous) throw new Error('previous lock unknown');
+      await put(APP_LOCK_PIN, previous.pin);
+      this.appLockSecretStored = previous.pin !== null;
+      await put(APP_LOCK_TYPE, previous.type);
+      return;
+    } catch {
+      // Fall back to no lock at all.
+    }
+    try {
+      await store.delete(APP_LOCK_PIN, o);
+      this.appLockSecretStored = false;
+      await store.delete(APP_LOCK_TYPE, o);
+    } catch (error) {
+      log(`❌ App lock rollback failed: ${errorText(error)}`);
+    }
+  }
+
+  // ---- signing out and wiping ----
+
+  /** Signs out: the guest's lists and settings take over once the note key is loaded again. */
+  async clearProfile(): Promise<void> {
+    this.appUnlocked = false;
+    await this.clearToken();
+    await this.prefs.remove(USER_PROFILE);
+    await this.reloadNoteKey();
+    this.profile.value = UserProfile.guest();
+    this.appUnlocked = false;
+    this.reloadForIdentity();
+  }
+
+  async wipeAllData(): Promise<void> {
+    const cleared = this.prefs.clear();
+    // Memory is empty already: switch every value with it, before anything can write again.
+    this.appUnlocked = false;
+    this.lastActiveAt = null;
+    this.discardNoteKey();
+    this.storedForms.clear();
+    this.profile.value = UserProfile.guest();
+    this.reloadForIdentity();
+    await cleared;
+    await platform().secureStore.deleteAll(this.defaultStorageOptions);
+    this.appLockSecretStored = false;
+    this.discardNoteKey();
+    log('🔥 STORAGE SERVICE: ALL LOCAL DATA WIPED');
+  }
+}
+
+/** Now, from the platform's clock, as a local date-time. */
+function nowLocal(): DateTime {
+  return DateTime.fromMicros(platform().clock.nowMicros());
+}
+
+/** The list with `item` in place of the first entry with its id, or put first. */
+function upsertFirst<T>(list: T[], item: T, idOf: (t: T) => string): T[] {
+  const i = list.findIndex((t) => idOf(t) === idOf(item));
+  if (i >= 0) list[i] = item;
+  else list.unshift(item);
+  return list;
+}
