@@ -1,0 +1,84 @@
+import {
+  JsonFormatError,
+  readBoolOr,
+  readDouble,
+  readDoubleOr,
+  readInt,
+  readList,
+  readText,
+  isJsonMap,
+  kindOf,
+  type JsonMap,
+} from '../lib/json';
+import { DesignElement, type DesignElementFields, type LockableFields } from './designElementBase';
+import { BrushType, DesignElementType } from './designEnums';
+
+/** A point in canvas coordinates. */
+export interface CanvasPoint {
+  dx: number;
+  dy: number;
+}
+
+export interface DrawingElementFields extends DesignElementFields, LockableFields {
+  points: CanvasPoint[];
+  /** 32-bit ARGB. */
+  color: number;
+  strokeWidth?: number;
+  brushType?: BrushType;
+  softness?: number;
+}
+
+/** One brush stroke. */
+export class DrawingElement extends DesignElement {
+  override readonly type = DesignElementType.drawing;
+  points: CanvasPoint[];
+  color: number;
+  strokeWidth: number;
+  brushType: BrushType;
+  softness: number;
+
+  constructor(f: DrawingElementFields) {
+    super(f);
+    this.points = f.points;
+    this.color = f.color;
+    this.strokeWidth = f.strokeWidth ?? 3.0;
+    this.brushType = f.brushType ?? BrushType.pen;
+    this.softness = f.softness ?? 0.5;
+  }
+
+  static fromJson(map: JsonMap): DrawingElement {
+    return new DrawingElement({
+      id: readText(map, 'id'),
+      dx: readDouble(map, 'dx'),
+      dy: readDouble(map, 'dy'),
+      scale: readDoubleOr(map, 'scale'),
+      rotation: readDoubleOr(map, 'rotation'),
+      zIndex: readDoubleOr(map, 'zIndex'),
+      opacity: readDoubleOr(map, 'opacity'),
+      isLocked: readBoolOr(map, 'isLocked', false),
+      isVisible: readBoolOr(map, 'isVisible', true),
+      points: readList(map, 'points').map((p, i) => {
+        if (!isJsonMap(p))
+          throw new JsonFormatError(`"points[${i}]" must be an object, got ${kindOf(p)}`);
+        return { dx: readDouble(p, 'dx'), dy: readDouble(p, 'dy') };
+      }),
+      color: readInt(map, 'color'),
+      strokeWidth: readDoubleOr(map, 'strokeWidth'),
+      brushType: BrushType.fromText(map['brushType']),
+      softness: readDoubleOr(map, 'softness'),
+    });
+  }
+
+  override toJson(): JsonMap {
+    return {
+      ...this.commonJson(DesignElementType.textOf(this.type)),
+      points: this.points.map((p) => ({ dx: p.dx, dy: p.dy })),
+      color: this.color,
+      strokeWidth: this.strokeWidth,
+      brushType: BrushType.textOf(this.brushType),
+      softness: this.softness,
+      isLocked: this.isLocked,
+      isVisible: this.isVisible,
+    };
+  }
+}
