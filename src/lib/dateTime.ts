@@ -86,7 +86,7 @@ export class DateTime {
   #fields: Fields | undefined;
 
   private constructor(ms: number, us: number, isUtc: boolean) {
-    if (!Number.isFinite(ms) || Math.abs(ms) > MAX_MS)
+    if (!Number.isInteger(ms) || Math.abs(ms) > MAX_MS)
       throw new RangeError(`DateTime out of range: ${ms} ms since the epoch`);
     this.millisecondsSinceEpoch = ms;
     this.microsecond = us;
