@@ -200,7 +200,7 @@ describe('DateTime fields and conversions', () => {
     () => DateTime.fromMillis(0.5),
     () => DateTime.fromMillis(8.64e15 + 1),
     () => DateTime.utc(300000),
-    () => DateTime.local(2025, 1, 1, 1.5),
+    () => DateTime.local(2025, 1, 1, 0, 0, 0, 1.5),
   ])('refuses values it cannot hold (%#)', (make) => {
     expect(make).toThrow(RangeError);
   });
