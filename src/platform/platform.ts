@@ -1,3 +1,5 @@
+import { setNowMicrosSource } from '../lib/dateTime';
+
 // Every platform layer the app relies on, as our own small interfaces. The browser and memory
 // implementations sit beside this file; `setPlatform` installs one of them.
 
@@ -21,7 +23,9 @@ export class PreferenceTypeError extends Error {
 /**
  * Typed key-value store. Every entry is in memory from the start, so reads are synchronous.
  * A write changes memory before it returns; its promise resolves once the write is durable.
- * Writes of one key are applied in the order they were issued.
+ * Writes of one key are applied in the order they were issued. A value that does not fit its
+ * type (a fraction for an int, say) is refused and changes nothing; a write that could not be
+ * made durable rejects, while memory keeps the value.
  */
 export interface Preferences {
   keys(): string[];
@@ -58,7 +62,8 @@ export interface SecureStore {
 
 /**
  * Files under virtual paths ("/documents/...", "/tmp/..."). Every path is normalised and must
- * stay inside those folders; anything else is refused with a `PathOutsideAppError`.
+ * stay inside those folders; anything else is refused with a `PathOutsideAppError`. Reading,
+ * sizing or linking a missing file fails with a `FileNotFoundError`; deleting one does nothing.
  */
 export interface Files {
   readonly documentsDir: string;
@@ -68,7 +73,7 @@ export interface Files {
   exists(path: string): Promise<boolean>;
   size(path: string): Promise<number>;
   delete(path: string): Promise<void>;
-  /** Paths of the files directly inside a folder. */
+  /** Paths of the files directly inside a folder, sorted; none for a missing folder. */
   list(dir: string): Promise<string[]>;
   /** A URL that `<img>` and `<audio>` can load; release it with `URL.revokeObjectURL`. */
   objectUrl(path: string): Promise<string>;
@@ -127,6 +132,8 @@ let installed: Platform | undefined;
 
 export function setPlatform(p: Platform | undefined): void {
   installed = p;
+  // Our date-time type reads "now" from the installed clock, so tests control it too.
+  setNowMicrosSource(p && (() => p.clock.nowMicros()));
 }
 
 export function platform(): Platform {
