@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { DesignProject } from '../../models/designProject';
 import { Reminder } from '../../models/reminder';
+import { ShapeElement } from '../../models/shapeElement';
 import { Tag } from '../../models/tag';
 import { UserProfile } from '../../models/userProfile';
 import { VaultItem } from '../../models/vaultItem';
@@ -219,5 +221,59 @@ describe('per-user keys', () => {
     expect(storedList(env.p, 'u42_notes').map((n) => n.id)).toEqual(['u42-note']);
     expect(storedList(env.p, 'u42_reminders')).toHaveLength(1);
     expect(committedTexts(env.p, 'reminders')).toEqual([]);
+  });
+});
+
+describe('designs', () => {
+  const design = (id: string, name = `D ${id}`) =>
+    new DesignProject({
+      id,
+      name,
+      thumbnailPath: `/documents/${id}.png`,
+      createdAt: 'c',
+      updatedAt: 'u',
+      elements: [new ShapeElement({ id: `${id}-s`, dx: 1, dy: 2, color: 0xff000000 })],
+    });
+
+  it('puts a new design first, keeps the place of a saved one, and marks it', async () => {
+    const env = await start();
+    await env.s.saveDesign(design('d1'));
+    await env.s.saveDesign(design('d2'));
+    await env.s.saveDesign(design('d1', 'renamed'));
+    expect(env.s.designList.value.map((d) => [d.id, d.name])).toEqual([
+      ['d2', 'D d2'],
+      ['d1', 'renamed'],
+    ]);
+    expect(env.sync.markDesignDirty.mock.calls).toEqual([['d1'], ['d2'], ['d1']]);
+  });
+
+  it('deletes every design with the id, writing and queueing even for an unknown id', async () => {
+    const env = await start();
+    await env.s.saveDesigns([design('d1'), design('d2'), design('d1')]);
+    await env.s.deleteDesign('d1');
+    await env.s.deleteDesign('zzz');
+    expect(env.s.getDesigns().map((d) => d.id)).toEqual(['d2']);
+    expect(env.sync.queueDelete.mock.calls).toEqual([
+      ['designs', 'd1'],
+      ['designs', 'zzz'],
+    ]);
+  });
+
+  it('hands out new element objects on every read, since the studio changes them in place', async () => {
+    const env = await start();
+    await env.s.saveDesigns([design('d1')]);
+    const element = env.s.getDesigns()[0]!.elements[0]!;
+    element.dx = 500;
+    expect(env.s.getDesigns()[0]!.elements[0]!.dx).toBe(1);
+  });
+
+  it('skips an unreadable design, logs it and keeps it', async () => {
+    const env = await start({}, { init: false });
+    seed(env, 'design_projects', ['{"id":"bad"}', JSON.stringify(design('d1').toJson())]);
+    await env.s.init();
+    expect(env.s.designList.value.map((d) => d.id)).toEqual(['d1']);
+    expect(env.logs.some((l) => l.startsWith('Error loading projects: '))).toBe(true);
+    await env.s.deleteDesign('d1');
+    expect(committedTexts(env.p, 'design_projects')).toEqual(['{"id":"bad"}']);
   });
 });
