@@ -1,0 +1,30 @@
+// The platform as the browser provides it.
+import { cryptoRandom } from '../cryptoRandom';
+import { openOnce } from '../openOnce';
+import type { Platform } from '../platform';
+import { browserClock } from './browserClock';
+import { browserConnectivity } from './browserConnectivity';
+import { browserHaptics } from './browserHaptics';
+import { BrowserSecureStore } from './browserSecureStore';
+import { openIdbPreferences } from './idbPreferences';
+import { OpfsFiles } from './opfsFiles';
+
+/** Asks that the browser not evict our data under storage pressure; a refusal changes nothing. */
+function requestPersistentStorage(): void {
+  navigator.storage?.persist?.().catch(() => false);
+}
+
+export function browserPlatform(): Platform {
+  return {
+    preferences: openOnce(() => {
+      requestPersistentStorage();
+      return openIdbPreferences();
+    }),
+    secureStore: new BrowserSecureStore(),
+    files: new OpfsFiles(),
+    clock: browserClock,
+    connectivity: browserConnectivity,
+    random: cryptoRandom,
+    haptics: browserHaptics,
+  };
+}
