@@ -232,10 +232,10 @@ describe('secrets', () => {
     await env.s.saveAppLock('1234', { type: 'pin' });
     const store = env.p.secureStore;
     const write = store.write.bind(store);
-    vi.spyOn(store, 'write').mockImplementation(async (key, value, o) => {
+    vi.spyOn(store, 'write').mockImplementation(async (key: string, value: string) => {
       if (key === failing && value !== '1234' && value !== 'pin')
         throw new Error('Exception: boom');
-      return write(key, value, o);
+      return write(key, value);
     });
     if (failing === 'profile') env.p.faults.preferences.failNextWrite();
     await expect(env.s.saveAppLock('secret', { type: 'password' })).rejects.toThrow(error);
@@ -249,9 +249,9 @@ describe('secrets', () => {
     const env = await start();
     const store = env.p.secureStore;
     const write = store.write.bind(store);
-    vi.spyOn(store, 'write').mockImplementation(async (key, value, o) => {
+    vi.spyOn(store, 'write').mockImplementation(async (key: string, value: string) => {
       if (key === 'app_lock_type') throw new Error('Exception: boom');
-      return write(key, value, o);
+      return write(key, value);
     });
     await expect(env.s.saveAppLock('1234')).rejects.toThrow('boom');
     expect(env.p.backing.secureValues.has('app_lock_pin')).toBe(false);
@@ -290,9 +290,9 @@ describe('signing out and wiping', () => {
     const store = env.p.secureStore;
     const read = store.read.bind(store);
     const seen: string[] = [];
-    vi.spyOn(store, 'read').mockImplementation(async (key, o) => {
+    vi.spyOn(store, 'read').mockImplementation(async (key: string) => {
       if (key === 'vault_master_key') seen.push(...env.s.getNotes().map((n) => n.content));
-      return read(key, o);
+      return read(key);
     });
     await env.s.saveNote(note('u1', { isLocked: true, content: 'u42 secret' }));
     await env.s.clearProfile();
