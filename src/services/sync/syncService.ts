@@ -1,21 +1,320 @@
-// Placeholder until the sync engine lands: the hooks storage calls.
+// Keeps the signed-in user's records in step with the backend. Storage tells it what changed or
+// was deleted; it remembers those ids per category (also across restarts), debounces bursts of
+// edits into one push, and runs one pass per category plus the profile exchange.
+
+import { decodeBase64 } from '../../lib/base64';
+import { errorText, log } from '../../lib/log';
+import type { UserProfile } from '../../models/userProfile';
+import { platform, type Preferences, type TimerHandle } from '../../platform/platform';
+import { ApiService } from '../api/apiService';
+import { GuardedSingleton } from '../api/guardedSingleton';
+import { StorageService } from '../storage/storageService';
+
 export type SyncCollection = 'notes' | 'tags' | 'reminders' | 'designs' | 'vault';
 
+export const SYNC_COLLECTIONS: readonly SyncCollection[] = [
+  'notes',
+  'tags',
+  'reminders',
+  'designs',
+  'vault',
+];
+
+const FULL_SYNC_DEBOUNCE_MS = 5_000;
+const PROFILE_DEBOUNCE_MS = 3_000;
+const COLLECTION_DEBOUNCE_MS = 3_000;
+
+type TimerKey = SyncCollection | 'profile' | 'all';
+
+function perCollection<T>(make: () => T): Record<SyncCollection, T> {
+  return {
+    notes: make(),
+    tags: make(),
+    reminders: make(),
+    designs: make(),
+    vault: make(),
+  };
+}
+
 export class SyncService {
-  private static current: SyncService | undefined;
+  private static readonly single = new GuardedSingleton('SyncService', () => new SyncService());
+
   static get instance(): SyncService {
-    return (SyncService.current ??= new SyncService());
+    return SyncService.single.get();
   }
+
   static dropInstance(): void {
-    SyncService.current = undefined;
+    SyncService.single.drop();
   }
-  markNoteDirty(_id: string): void {}
-  markTagDirty(_id: string): void {}
-  markReminderDirty(_id: string): void {}
-  markDesignDirty(_id: string): void {}
-  markVaultDirty(_id: string): void {}
-  queueDelete(_collection: SyncCollection, _id: string): void {}
-  syncProfile(_options: { debounce?: boolean } = {}): Promise<void> {
-    return Promise.resolve();
+
+  readonly api: ApiService;
+  /** Ids changed on this device and not yet pushed. */
+  readonly dirtyIds: Record<SyncCollection, Set<string>> = perCollection(() => new Set<string>());
+  /** Ids deleted on this device and not yet acknowledged by the backend. */
+  readonly pendingDeletes: Record<SyncCollection, Set<string>> = perCollection(
+    () => new Set<string>(),
+  );
+  /** Set by a category's pass while it runs, so a second request returns at once. */
+  readonly busy: Record<SyncCollection, boolean> = perCollection(() => false);
+
+  private readonly timers = new Map<TimerKey, TimerHandle>();
+  private lastFileMicros = 0;
+
+  private constructor() {
+    this.api = ApiService.instance;
+  }
+
+  // Hooks storage calls right after its writes. They only start work and never throw.
+
+  markNoteDirty(id: string): void {
+    this.markDirty('notes', id);
+  }
+  markTagDirty(id: string): void {
+    this.markDirty('tags', id);
+  }
+  markReminderDirty(id: string): void {
+    this.markDirty('reminders', id);
+  }
+  markDesignDirty(id: string): void {
+    this.markDirty('designs', id);
+  }
+  markVaultDirty(id: string): void {
+    this.markDirty('vault', id);
+  }
+
+  private markDirty(collection: SyncCollection, id: string): void {
+    try {
+      this.dirtyIds[collection].add(id);
+      void this.persistDirtyIds(collection);
+      void this.syncCollection(collection, { debounce: true });
+    } catch (error) {
+      log(`⚠️ Could not queue change [${collection}]: ${errorText(error)}`);
+    }
+  }
+
+  /** Queues a deletion for the backend and pushes it at once. */
+  queueDelete(collection: SyncCollection, id: string): void {
+    try {
+      this.pendingDeletes[collection].add(id);
+      void this.persistPendingDeletes(collection);
+      log(`🗑️ Queued delete [${collection}]: ${id}`);
+      void this.syncCollection(collection);
+    } catch (error) {
+      log(`⚠️ Could not queue delete [${collection}]: ${errorText(error)}`);
+    }
+  }
+
+  // Persistence of the queues. A failed write is logged; memory stays ahead, and the next
+  // write stores the whole list again.
+
+  async persistDirtyIds(collection: SyncCollection): Promise<void> {
+    await this.persistIds(`dirty_ids_${collection}`, this.dirtyIds[collection]);
+  }
+
+  async persistPendingDeletes(collection: SyncCollection): Promise<void> {
+    await this.persistIds(`pending_deletes_${collection}`, this.pendingDeletes[collection]);
+  }
+
+  /** After a push: forgets exactly the ids that were sent, not any queued meanwhile. */
+  async clearPendingDeletes(collection: SyncCollection, sentIds: Iterable<string>): Promise<void> {
+    for (const id of sentIds) this.pendingDeletes[collection].delete(id);
+    await this.persistPendingDeletes(collection);
+  }
+
+  /** Adds the stored queues to the ones in memory; nothing in memory is dropped. */
+  async loadPendingDeletes(): Promise<void> {
+    let prefs: Preferences;
+    try {
+      prefs = await platform().preferences();
+    } catch (error) {
+      log(`⚠️ Could not load the sync queues: ${errorText(error)}`);
+      return;
+    }
+    for (const collection of SYNC_COLLECTIONS) {
+      addStoredIds(prefs, `pending_deletes_${collection}`, this.pendingDeletes[collection]);
+      addStoredIds(prefs, `dirty_ids_${collection}`, this.dirtyIds[collection]);
+    }
+  }
+
+  private async persistIds(key: string, ids: ReadonlySet<string>): Promise<void> {
+    try {
+      const prefs = await platform().preferences();
+      await prefs.setStringList(key, [...ids]);
+    } catch (error) {
+      log(`⚠️ Could not save ${key}: ${errorText(error)}`);
+    }
+  }
+
+  // Sync operations. With `debounce` each restarts its own timer, so a request of one kind
+  // never cancels a pending run of another.
+
+  async syncAll({ debounce = false, force = false } = {}): Promise<void> {
+    if (debounce && !force) {
+      this.restartTimer('all', FULL_SYNC_DEBOUNCE_MS, () => this.syncAll());
+      return;
+    }
+    log(`🚀 Syncing All Categories (Force: ${force})...`);
+    await this.loadPendingDeletes();
+    await Promise.allSettled([
+      this.syncNotes(),
+      this.syncReminders(),
+      this.syncDesigns(),
+      this.syncVault(),
+      this.syncTags(),
+      this.syncProfile(),
+    ]);
+  }
+
+  syncNotes({ debounce = false } = {}): Promise<void> {
+    return this.syncCollection('notes', { debounce });
+  }
+  syncTags({ debounce = false } = {}): Promise<void> {
+    return this.syncCollection('tags', { debounce });
+  }
+  syncReminders({ debounce = false } = {}): Promise<void> {
+    return this.syncCollection('reminders', { debounce });
+  }
+  syncDesigns({ debounce = false } = {}): Promise<void> {
+    return this.syncCollection('designs', { debounce });
+  }
+  syncVault({ debounce = false } = {}): Promise<void> {
+    return this.syncCollection('vault', { debounce });
+  }
+
+  private async syncCollection(
+    collection: SyncCollection,
+    { debounce = false }: { debounce?: boolean } = {},
+  ): Promise<void> {
+    if (debounce) {
+      this.restartTimer(collection, COLLECTION_DEBOUNCE_MS, () => this.runPass(collection));
+      return;
+    }
+    await this.runPass(collection);
+  }
+
+  private async runPass(collection: SyncCollection): Promise<void> {
+    try {
+      switch (collection) {
+        case 'notes':
+          return await this.runNoteSync();
+        case 'tags':
+          return await this.runTagSync();
+        case 'reminders':
+          return await this.runReminderSync();
+        case 'designs':
+          return await this.runDesignSync();
+        case 'vault':
+          return await this.runVaultSync();
+      }
+    } catch (error) {
+      // Passes log their own failures; this only keeps a slip from reaching a caller.
+      log(`⚠️ Sync pass failed [${collection}]: ${errorText(error)}`);
+    }
+  }
+
+  // The category passes. Each one checks and sets its busy flag, needs a stored token and a
+  // connection, and never throws. Until a category's pass exists, its sync does nothing.
+
+  async runNoteSync(): Promise<void> {}
+  async runTagSync(): Promise<void> {}
+  async runReminderSync(): Promise<void> {}
+  async runDesignSync(): Promise<void> {}
+  async runVaultSync(): Promise<void> {}
+
+  private restartTimer(key: TimerKey, ms: number, run: () => Promise<void>): void {
+    const clock = platform().clock;
+    clock.clearTimeout(this.timers.get(key));
+    const handle = clock.setTimeout(() => {
+      if (this.timers.get(key) === handle) this.timers.delete(key);
+      run().catch((error: unknown) => log(`⚠️ Sync failed [${key}]: ${errorText(error)}`));
+    }, ms);
+    this.timers.set(key, handle);
+  }
+
+  /** Pushes the device's profile, then takes the backend's, keeping the device's app lock. */
+  async syncProfile({ debounce = false }: { debounce?: boolean } = {}): Promise<void> {
+    if (debounce) {
+      this.restartTimer('profile', PROFILE_DEBOUNCE_MS, () => this.syncProfile());
+      return;
+    }
+    try {
+      const storage = StorageService.instance;
+      if (!(await storage.getToken())) return;
+      log('🌎 Syncing Profile & Settings...');
+      const local = this.localProfile();
+      const pushed = JSON.stringify(local.toJson());
+      await this.api.updateProfile(local);
+      let pulled = await this.api.getProfile();
+      if (!pulled) return;
+
+      let savedPhoto: string | undefined;
+      const photo = pulled.profileImagePath;
+      if (photo?.startsWith('data:image')) {
+        savedPhoto = await this.saveDataUrlToFile(photo, 'profile');
+        if (savedPhoto) pulled = pulled.copyWith({ profileImagePath: savedPhoto });
+      }
+      // An edit made while the request was out is newer than the backend's copy; its own
+      // debounced sync pushes it, so storing the pulled profile now would lose it.
+      if (JSON.stringify(this.localProfile().toJson()) !== pushed) {
+        if (savedPhoto)
+          await platform()
+            .files.delete(savedPhoto)
+            .catch(() => undefined);
+        log('⚠️ Profile changed during sync; keeping the local edit');
+        return;
+      }
+      // The app lock's secret lives only on this device, so its switch and kind do too.
+      pulled = pulled.copyWith({
+        appLockType: local.appLockType,
+        isAppLockEnabled: local.isAppLockEnabled,
+      });
+      await storage.saveProfile(pulled, { fromSync: true });
+      log('✅ Profile & Settings Synced');
+    } catch (error) {
+      log(`⚠️ Profile Sync Failed: ${errorText(error)}`);
+    }
+  }
+
+  async hasInternet(): Promise<boolean> {
+    try {
+      const kinds = await platform().connectivity.check();
+      return kinds.some((kind) => kind !== 'none');
+    } catch {
+      return false;
+    }
+  }
+
+  /** Writes a server data URL's bytes to the documents folder; the file's path, or nothing. */
+  async saveDataUrlToFile(dataUrl: string, prefix: string): Promise<string | undefined> {
+    const comma = dataUrl.indexOf(',');
+    if (comma < 0) return undefined;
+    try {
+      const bytes = decodeBase64(dataUrl.slice(comma + 1));
+      // Only the header names the type; the payload may spell anything.
+      const extension = dataUrl.slice(0, comma).includes('audio') ? 'm4a' : 'png';
+      const { files, clock } = platform();
+      // Two files saved within one clock tick must not overwrite each other.
+      const micros = Math.max(clock.nowMicros(), this.lastFileMicros + 1);
+      this.lastFileMicros = micros;
+      const path = `${files.documentsDir}/${prefix}_synced_${micros}.${extension}`;
+      await files.writeBytes(path, bytes);
+      return path;
+    } catch (error) {
+      log(`B64 to File error: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** The profile as stored on this device. */
+  localProfile(): UserProfile {
+    return StorageService.instance.getUserProfile();
+  }
+}
+
+function addStoredIds(prefs: Preferences, key: string, into: Set<string>): void {
+  try {
+    for (const id of prefs.getStringList(key) ?? []) into.add(id);
+  } catch (error) {
+    log(`⚠️ Could not read ${key}: ${errorText(error)}`);
   }
 }
