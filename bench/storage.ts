@@ -1,0 +1,135 @@
+// Storage at realistic sizes, in Chromium with the browser platform: each measure beside its
+// floor, the least work the operation could do, measured in the same run.
+import { openDB } from 'idb';
+import { DateTime } from '../src/lib/dateTime';
+import { Note } from '../src/models/note';
+import { PREFERENCES_DB } from '../src/platform/browser/idbPreferences';
+import { installBrowserPlatform } from '../src/platform/setup';
+import { platform } from '../src/platform/platform';
+import { decryptText, encryptText } from '../src/services/storage/noteCrypto';
+import { StorageService } from '../src/services/storage/storageService';
+
+const SIZES = [1000, 10000];
+const RUNS = { save: 15, read: 15, init: 7 };
+
+const say = (line: string) => console.log(`bench: ${line}`);
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+async function time(run: () => unknown): Promise<number> {
+  const t0 = performance.now();
+  await run();
+  return performance.now() - t0;
+}
+
+/** Alternates the measure and its floor, so drift in the machine hits both alike. */
+async function measure(
+  label: string,
+  runs: number,
+  op: (i: number) => unknown,
+  floor: (i: number) => unknown,
+) {
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    a.push(await time(() => op(i)));
+    b.push(await time(() => floor(i)));
+  }
+  const m = median(a);
+  const f = median(b);
+  say(`${label}: median ${m.toFixed(1)} ms, floor ${f.toFixed(1)} ms, ratio ${(m / f).toFixed(2)}`);
+}
+
+function makeNotes(n: number): Note[] {
+  const body = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit. '
+    .repeat(18)
+    .slice(0, 1000);
+  const now = DateTime.now();
+  return Array.from(
+    { length: n },
+    (_, i) =>
+      new Note({
+        id: `note-${i}`,
+        title: `Note ${i}`,
+        content: `${i} ${body}`,
+        createdAt: now,
+        updatedAt: now,
+        tags: i % 3 === 0 ? ['Work'] : [],
+        isLocked: i % 10 === 0,
+      }),
+  );
+}
+
+async function resetStorage(): Promise<void> {
+  StorageService.dropInstance();
+  for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);
+}
+
+async function benchSize(n: number): Promise<void> {
+  await resetStorage();
+  installBrowserPlatform();
+  const storage = StorageService.instance;
+  await storage.init();
+  const notes = makeNotes(n);
+  await storage.saveNotes(notes);
+  const prefs = await platform().preferences();
+  const key = storage.storageKey('notes');
+  const random = platform().random;
+
+  const decode = (texts: readonly string[]) =>
+    texts.map((t) => {
+      const note = Note.fromJson(JSON.parse(t) as Record<string, unknown>);
+      return note.isLocked
+        ? new Note({ ...note, content: decryptText(storage.noteKey, note.content) })
+        : note;
+    });
+
+  await measure(
+    `saveNote at ${n} notes`,
+    RUNS.save,
+    (i) => {
+      const old = notes[(i * 97) % n]!;
+      return storage.saveNote(new Note({ ...old, content: `${old.content} ${i}` }));
+    },
+    () => {
+      const texts = storage.getNotes().map((note) => {
+        const json = note.toJson();
+        if (note.isLocked)
+          json.content = encryptText(storage.noteKey, note.content, random.bytes(16));
+        return JSON.stringify(json);
+      });
+      return prefs.setStringList('bench_floor', texts);
+    },
+  );
+  await prefs.remove('bench_floor');
+
+  await measure(
+    `getActiveNotes at ${n} notes`,
+    RUNS.read,
+    () => storage.getActiveNotes(),
+    () => decode(prefs.getStringList(key)!).filter((x) => !x.isArchived && !x.isTrashed),
+  );
+
+  await measure(
+    `StorageService.init at ${n} notes`,
+    RUNS.init,
+    async () => {
+      StorageService.dropInstance();
+      installBrowserPlatform();
+      await StorageService.instance.init();
+    },
+    async () => {
+      const db = await openDB(PREFERENCES_DB);
+      const raw = (await db.get('entries', key)) as
+        { value: readonly string[] } | readonly string[];
+      db.close();
+      decode(Array.isArray(raw) ? raw : (raw as { value: readonly string[] }).value);
+    },
+  );
+}
+
+try {
+  for (const n of SIZES) await benchSize(n);
+  window.benchDone = '';
+} catch (error) {
+  window.benchDone = String(error instanceof Error ? error.stack : error);
+}
