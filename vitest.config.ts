@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
+// A zone with a half-hour offset, so any UTC/local mix-up fails; set here so every way of
+// running the tests gets it.
+process.env.TZ ??= 'Asia/Kolkata';
+
 export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.ts'],
