@@ -1,6 +1,8 @@
 // The texts of a locked note that are kept encrypted at rest: its content, the content of its
 // saved versions and the titles of its checklist items. Its title stays plain, since the lists
 // show it.
+import type { JsonMap } from '../../lib/json';
+import { isJsonMap } from '../../lib/json';
 import { ChecklistItem } from '../../models/checklistItem';
 import { Note } from '../../models/note';
 import { NoteVersion } from '../../models/noteVersion';
@@ -24,4 +26,20 @@ export function mapBodyTexts(note: Note, map: (text: string) => string): Note {
       (c) => new ChecklistItem({ ...c, title: map(c.title) }),
     ),
   });
+}
+
+/**
+ * Passes every body text of a note's JSON object through `map`, in place, before the note is
+ * read from it (one record built instead of two). Values of another type are left for the
+ * reader to refuse.
+ */
+export function mapBodyJson(json: JsonMap, map: (text: string) => string): void {
+  if (typeof json.content === 'string') json.content = map(json.content);
+  const each = (list: unknown, key: string) => {
+    if (!Array.isArray(list)) return;
+    for (const item of list)
+      if (isJsonMap(item) && typeof item[key] === 'string') item[key] = map(item[key]);
+  };
+  each(json.versions, 'content');
+  each(json.checklistItems, 'title');
 }

@@ -47,9 +47,10 @@ export function encryptText(key: Uint8Array, text: string, iv: Uint8Array): stri
 
 /** Decrypts the stored form; throws on anything the encryptor could not have written. */
 export function decryptText(key: Uint8Array, stored: string): string {
-  const [ivText = '', cipherText = ''] = stored.split(':', 2);
-  const iv = decodeBase64(ivText);
-  const cipher = decodeBase64(cipherText);
+  const colon = stored.indexOf(':');
+  const next = stored.indexOf(':', colon + 1);
+  const iv = decodeBase64(stored.slice(0, colon));
+  const cipher = decodeBase64(stored.slice(colon + 1, next < 0 ? undefined : next));
   if (iv.length !== BLOCK) throw new NoteCryptoError('IV must be 16 bytes');
   if (cipher.length === 0 || cipher.length % BLOCK !== 0)
     throw new NoteCryptoError('Ciphertext length is not a multiple of 16');

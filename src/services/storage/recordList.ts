@@ -1,7 +1,7 @@
 // A stored record list: one JSON text per record. An entry that cannot be read is skipped by
 // reads and written back exactly as stored, so a reader failure never deletes what the user
-// kept. Decoded entries are remembered by their text, so reading an unchanged list again
-// decodes nothing.
+// kept. The last list read or written is remembered with its decoded entries, so reading it
+// again decodes nothing, and a changed list decodes only the texts that are new.
 
 export interface UnreadableEntry {
   /** Where it stood in the stored list. */
@@ -50,7 +50,6 @@ export class StoredRecordList<T> {
   private source: readonly string[] | undefined;
   private outcomes: Outcome<T>[] = [];
   private unreadable: UnreadableEntry[] = [];
-  private byText = new Map<string, Outcome<T>>();
 
   constructor(private readonly options: RecordListOptions<T>) {}
 
@@ -119,31 +118,36 @@ export class StoredRecordList<T> {
     this.source = undefined;
     this.outcomes = [];
     this.unreadable = [];
-    this.byText = new Map();
   }
 
   private remember(texts: readonly string[]): void {
     if (texts === this.source) return;
+    const before = this.source ?? [];
+    const known = this.outcomes;
+    // Looked up by text only once an entry is not where it was, as after an insertion.
+    let byText: Map<string, Outcome<T>> | undefined;
     const outcomes = new Array<Outcome<T>>(texts.length);
     for (let i = 0; i < texts.length; i++) {
       const text = texts[i]!;
-      outcomes[i] = this.byText.get(text) ?? this.decode(text);
+      let o = before[i] === text ? known[i] : undefined;
+      if (o === undefined && before.length > 0) {
+        byText ??= new Map(before.map((t, k) => [t, known[k]!]));
+        o = byText.get(text);
+      }
+      outcomes[i] = o ?? this.decode(text);
     }
     this.adopt(texts, outcomes);
   }
 
   private adopt(texts: readonly string[], outcomes: Outcome<T>[]): void {
-    const byText = new Map<string, Outcome<T>>();
     const unreadable: UnreadableEntry[] = [];
     for (let i = 0; i < texts.length; i++) {
       const o = outcomes[i]!;
-      byText.set(texts[i]!, o);
       if (!o.ok) unreadable.push({ index: i, text: texts[i]!, id: o.id, error: o.error });
     }
     this.source = texts;
     this.outcomes = outcomes;
     this.unreadable = unreadable;
-    this.byText = byText;
   }
 
   private decode(text: string): Outcome<T> {

@@ -21,7 +21,7 @@ import type { HapticKind, Preferences, SecureStoreOptions } from '../../platform
 import { platform } from '../../platform/platform';
 import { SyncService } from '../sync/syncService';
 import { deleteLocalVaultFile } from '../vault/deleteLocalVaultFile';
-import { bodyTextsOf, mapBodyTexts } from './lockedNoteBody';
+import { bodyTextsOf, mapBodyJson, mapBodyTexts } from './lockedNoteBody';
 import { decryptText, encryptText, looksEncrypted, noteKeyFromMasterKey } from './noteCrypto';
 import { StoredRecordList } from './recordList';
 import { utf8Length } from './utf8Length';
@@ -315,16 +315,13 @@ export class StorageService {
   }
 
   private decodeNote(text: string): Note {
-    const note = Note.fromJson(decodeJsonObject(text));
-    if (!note.isLocked) {
-      this.encodedNotes.set(note, text);
-      return note;
-    }
-    if (!this.encryptionReady) {
-      for (const t of bodyTextsOf(note)) if (t !== '') this.storedForms.add(t);
-      return note;
-    }
-    return mapBodyTexts(note, (t) => this.decryptData(t));
+    const json = decodeJsonObject(text);
+    const decrypt = json.isLocked === true && this.encryptionReady;
+    if (decrypt) mapBodyJson(json, (t) => this.decryptData(t));
+    const note = Note.fromJson(json);
+    if (!note.isLocked) this.encodedNotes.set(note, text);
+    else if (!decrypt) for (const t of bodyTextsOf(note)) if (t !== '') this.storedForms.add(t);
+    return note;
   }
 
   private encodeNote(note: Note): string {
