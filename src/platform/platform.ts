@@ -117,6 +117,35 @@ export interface Haptics {
   play(kind: HapticKind): Promise<void>;
 }
 
+/** Where the app stands in its lifecycle, as the root app observes it. */
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
+
+export interface Lifecycle {
+  readonly state: LifecycleState;
+  /** Listeners hear every change of state, never a repeat of the same one. */
+  onChange(listener: (state: LifecycleState) => void): () => void;
+}
+
+export interface PeriodicTaskRequest {
+  /** Registrations are told apart by this name. */
+  uniqueName: string;
+  /** Handed to the body on every run. */
+  taskName: string;
+  frequencyMs: number;
+  /** Runs only while a network connection is available. */
+  requiresNetwork: boolean;
+  /** A second registration under the same unique name is dropped when true, replaces when false. */
+  keepExisting: boolean;
+}
+
+/** One run of a periodic task; resolves true when the work succeeded. */
+export type PeriodicTaskBody = (taskName: string) => Promise<boolean>;
+
+export interface BackgroundTasks {
+  /** Fails when no scheduler is available; the app then runs without the task. */
+  registerPeriodic(request: PeriodicTaskRequest, body: PeriodicTaskBody): Promise<void>;
+}
+
 export interface Platform {
   /** Opens the preferences store once; later calls give the same store. */
   preferences(): Promise<Preferences>;
@@ -126,6 +155,8 @@ export interface Platform {
   connectivity: Connectivity;
   random: RandomSource;
   haptics: Haptics;
+  lifecycle: Lifecycle;
+  backgroundTasks: BackgroundTasks;
 }
 
 let installed: Platform | undefined;

@@ -2,12 +2,15 @@
 import { cryptoRandom } from '../cryptoRandom';
 import { openOnce } from '../openOnce';
 import type { Platform } from '../platform';
+import { BrowserBackgroundTasks } from './browserBackgroundTasks';
 import { browserClock } from './browserClock';
 import { browserConnectivity } from './browserConnectivity';
 import { browserHaptics } from './browserHaptics';
+import { BrowserLifecycle } from './browserLifecycle';
 import { BrowserSecureStore } from './browserSecureStore';
 import { openIdbPreferences } from './idbPreferences';
 import { OpfsFiles } from './opfsFiles';
+import { registerPeriodicSync } from './periodicSync';
 
 /** Asks that the browser not evict our data under storage pressure; a refusal changes nothing. */
 function requestPersistentStorage(): void {
@@ -15,6 +18,7 @@ function requestPersistentStorage(): void {
 }
 
 export function browserPlatform(): Platform {
+  const lifecycle = new BrowserLifecycle();
   return {
     preferences: openOnce(() => {
       requestPersistentStorage();
@@ -26,5 +30,12 @@ export function browserPlatform(): Platform {
     connectivity: browserConnectivity,
     random: cryptoRandom,
     haptics: browserHaptics,
+    lifecycle,
+    backgroundTasks: new BrowserBackgroundTasks({
+      lifecycle,
+      connectivity: browserConnectivity,
+      clock: browserClock,
+      registerPeriodicSync,
+    }),
   };
 }

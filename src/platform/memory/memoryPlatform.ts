@@ -4,11 +4,13 @@ import { openOnce } from '../openOnce';
 import type { ConnectionKind, Platform, RandomSource } from '../platform';
 import { FakeClock } from './fakeClock';
 import { FaultSwitch } from './faultSwitch';
+import { MemoryBackgroundTasks } from './memoryBackgroundTasks';
 import type { MemoryBacking } from './memoryBacking';
 import { memoryBacking } from './memoryBacking';
 import { MemoryConnectivity } from './memoryConnectivity';
 import { MemoryFiles } from './memoryFiles';
 import { MemoryHaptics } from './memoryHaptics';
+import { MemoryLifecycle } from './memoryLifecycle';
 import { openMemoryPreferences } from './memoryPreferences';
 import { MemorySecureStore } from './memorySecureStore';
 import { seededRandom } from './seededRandom';
@@ -36,6 +38,8 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   random: RandomSource;
   haptics: MemoryHaptics;
+  lifecycle: MemoryLifecycle;
+  backgroundTasks: MemoryBackgroundTasks;
 }
 
 export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -55,5 +59,7 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     connectivity: new MemoryConnectivity(options.connection),
     random: options.seed === undefined ? cryptoRandom : seededRandom(options.seed),
     haptics: new MemoryHaptics(),
+    lifecycle: new MemoryLifecycle(),
+    backgroundTasks: new MemoryBackgroundTasks(),
   };
 }
