@@ -3,7 +3,7 @@ import { AppSettings } from '../../models/appSettings';
 import { Tag } from '../../models/tag';
 import { UserProfile } from '../../models/userProfile';
 import type { Started } from './storageTestKit';
-import { committedTexts, note, restart, start, storedList } from './storageTestKit';
+import { T0, committedTexts, note, restart, start, storedList } from './storageTestKit';
 
 const u42 = new UserProfile({ id: 'u42', name: 'Ann', email: 'ann@x.y' });
 
@@ -314,8 +314,10 @@ describe('signing out and wiping', () => {
   it('wipes everything; a later locked note gets a new key that survives a restart', async () => {
     const env = await signedInWithLockedNote();
     const oldMaster = env.p.backing.secureValues.get('vault_master_key');
-    env.s.lastActiveAt = env.s.profile.value.dob ?? null;
+    await env.s.setFontScale(1.3);
+    env.s.lastActiveAt = T0;
     await env.s.wipeAllData();
+    expect(env.s.fontScale.value).toBe(1.0);
     expect(env.p.backing.preferences.size).toBe(0);
     expect(env.p.backing.secureValues.size).toBe(0);
     expect([env.s.appUnlocked, env.s.lastActiveAt, env.s.appLockSecretStored]).toEqual([

@@ -3,33 +3,37 @@
 //
 // Every list operation reads the stored list, changes it and issues its write within one turn
 // of the event loop; its awaits come only before the read or after the write.
-import { encodeBase64 } from '../../lib/base64';
 import { DateTime } from '../../lib/dateTime';
 import type { JsonMap } from '../../lib/json';
 import { decodeJsonObject } from '../../lib/json';
 import { errorText, log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
 import type { AppSettings } from '../../models/appSettings';
-import { DesignProject } from '../../models/designProject';
+import type { DesignProject } from '../../models/designProject';
 import { HapticFeedbackType } from '../../models/hapticFeedbackType';
-import { Note } from '../../models/note';
-import { Reminder } from '../../models/reminder';
+import type { Note } from '../../models/note';
+import type { Reminder } from '../../models/reminder';
 import { Tag } from '../../models/tag';
 import { UserProfile } from '../../models/userProfile';
-import { VaultItem } from '../../models/vaultItem';
+import type { VaultItem } from '../../models/vaultItem';
 import type { HapticKind, Preferences, SecureStoreOptions } from '../../platform/platform';
 import { platform } from '../../platform/platform';
 import { SyncService } from '../sync/syncService';
 import { deleteLocalVaultFile } from '../vault/deleteLocalVaultFile';
-import { bodyTextsOf, mapBodyJson, mapBodyTexts } from './lockedNoteBody';
-import { decryptText, encryptText, looksEncrypted, noteKeyFromMasterKey } from './noteCrypto';
+import {
+  APP_LOCK_PIN,
+  APP_LOCK_TYPE,
+  readAppLockSecrets,
+  restoreAppLockSecrets,
+} from './appLockSecrets';
+import { NoteCodec } from './noteCodec';
+import { decryptText, encryptText } from './noteCrypto';
+import { NoteKey } from './noteKey';
 import { StoredRecordList } from './recordList';
+import { recordLists } from './recordLists';
 import { utf8Length } from './utf8Length';
 
-const MASTER_KEY = 'vault_master_key';
 const AUTH_TOKEN = 'auth_token';
-const APP_LOCK_PIN = 'app_lock_pin';
-const APP_LOCK_TYPE = 'app_lock_type';
 const USER_PROFILE = 'user_profile';
 
 export class StorageNotReadyError extends Error {
@@ -66,9 +70,7 @@ export class StorageService {
     accessibleWhenUnlockedThisDeviceOnly: true,
     encrypted: true,
   };
-  noteKey: Uint8Array = new Uint8Array(32);
-  encryptionReady = false;
-  private keyLoading: Promise<void> | undefined;
+  private readonly key = new NoteKey(this.defaultStorageOptions, () => this.storedNotes.forget());
 
   readonly profile = new Observable<UserProfile>(UserProfile.guest());
   readonly activeNotes = new Observable<readonly Note[]>([]);
@@ -81,56 +83,19 @@ export class StorageService {
   readonly designList = new Observable<readonly DesignProject[]>([]);
   readonly vaultItemList = new Observable<readonly VaultItem[]>([]);
 
-  /** The stored text of each unlocked note read or written, so an unchanged one is not encoded again. */
-  private readonly encodedNotes = new WeakMap<Note, string>();
-  /**
-   * Body texts of locked notes read while no key was loaded: their stored form. Written back as
-   * they are, so a note read before the key loads is never encrypted twice or written plain.
-   */
-  private readonly storedForms = new Set<string>();
-
+  private readonly codec = new NoteCodec({
+    isReady: () => this.encryptionReady,
+    encrypt: (t) => this._encryptData(t),
+    decrypt: (t) => this.decryptData(t),
+  });
   private readonly storedNotes = new StoredRecordList<Note>({
-    decode: (text) => this.decodeNote(text),
+    decode: (text) => this.codec.decode(text),
     idOf: (n) => n.id,
     shareRecords: true,
-    // A note read before the key loaded holds stored forms; with the key it reads back plain.
-    writtenReadsBack: (n) =>
-      !n.isLocked || !this.encryptionReady || !bodyTextsOf(n).some((t) => this.storedForms.has(t)),
+    writtenReadsBack: (n) => this.codec.readsBack(n),
     onUnreadable: (e) => log(`Error loading note (corrupted): ${errorText(e)}`),
   });
-  private readonly storedTags = new StoredRecordList<Tag>({
-    decode: (text) => Tag.fromJson(decodeJsonObject(text)),
-    idOf: (t) => t.id,
-    shareRecords: true,
-    writtenReadsBack: false,
-    onUnreadable: (e) => log(`⚠️ Error loading tag (corrupted): ${errorText(e)}`),
-  });
-  private readonly storedReminders = new StoredRecordList<Reminder>({
-    decode: (text) => Reminder.fromJson(decodeJsonObject(text)),
-    idOf: (r) => r.id,
-    shareRecords: true,
-    onUnreadable: (e) => log(`⚠️ Error loading reminder (corrupted): ${errorText(e)}`),
-  });
-  private readonly storedVaultItems = new StoredRecordList<VaultItem>({
-    decode: (text) => VaultItem.fromJson(decodeJsonObject(text)),
-    idOf: (v) => v.id,
-    storedIdOf: (json) =>
-      typeof json.id === 'string'
-        ? json.id
-        : typeof json.localId === 'string'
-          ? json.localId
-          : undefined,
-    shareRecords: true,
-    writtenReadsBack: false,
-    onUnreadable: (e) => log(`Error loading vault items: ${errorText(e)}`),
-  });
-  // Design elements are changed in place by the studio, so every read hands out new objects.
-  private readonly storedDesigns = new StoredRecordList<DesignProject>({
-    decode: (text) => DesignProject.fromJson(decodeJsonObject(text)),
-    idOf: (d) => d.id,
-    shareRecords: false,
-    onUnreadable: (e) => log(`Error loading projects: ${errorText(e)}`),
-  });
+  private readonly lists = recordLists();
 
   private constructor() {}
 
@@ -143,18 +108,20 @@ export class StorageService {
 
   async init(): Promise<void> {
     this.preferences = await platform().preferences();
-    try {
-      await this.ensureEncryptionKey();
-    } catch (error) {
-      log(`⚠️ Note key not loaded, locked notes stay encrypted: ${errorText(error)}`);
-    }
-    try {
-      const pin = await platform().secureStore.read(APP_LOCK_PIN, this.defaultStorageOptions);
-      this.appLockSecretStored = pin !== null;
-    } catch (error) {
-      log(`Secure Storage read error: ${errorText(error)}`);
-      this.appLockSecretStored = false;
-    }
+    // Both secure reads at once; neither failure stops the start.
+    const keyLoaded = this.ensureEncryptionKey().catch((error: unknown) =>
+      log(`⚠️ Note key not loaded, locked notes stay encrypted: ${errorText(error)}`),
+    );
+    const pinRead = platform()
+      .secureStore.read(APP_LOCK_PIN, this.defaultStorageOptions)
+      .then(
+        (pin) => (this.appLockSecretStored = pin !== null),
+        (error: unknown) => {
+          log(`Secure Storage read error: ${errorText(error)}`);
+          this.appLockSecretStored = false;
+        },
+      );
+    await Promise.all([keyLoaded, pinRead]);
     this.appUnlocked = false;
     this.loadSettings();
   }
@@ -163,7 +130,10 @@ export class StorageService {
     return keyPrefixOf(this.profile.value) + name;
   }
 
-  /** Fills the profile, the display settings and the lists. Each step runs; the first failure is raised after all. */
+  /**
+   * Fills the profile, the display settings and the lists. Every step runs; the first failure
+   * is raised once all have run.
+   */
   loadSettings(): void {
     const failures = this.attemptAll([
       () => (this.profile.value = this.getUserProfile()),
@@ -271,7 +241,7 @@ export class StorageService {
   /** Stores the complete note list: whatever is not in it is gone from the device. */
   async saveNotes(notes: readonly Note[]): Promise<void> {
     // A locked text that was never stored needs the key; without it nothing is written.
-    if (notes.some((n) => this.needsKey(n))) await this.ensureEncryptionKey();
+    if (notes.some((n) => this.codec.needsKey(n))) await this.ensureEncryptionKey();
     await this.storeNotes(notes);
   }
 
@@ -310,106 +280,26 @@ export class StorageService {
 
   /** Issues the write at once (no await before it), then republishes the active notes. */
   private async storeNotes(notes: readonly Note[]): Promise<void> {
-    await this.writeList(this.storedNotes, 'notes', notes, (n) => this.encodeNote(n));
+    await this.writeList(this.storedNotes, 'notes', notes, (n) => this.codec.encode(n));
     this.activeNotes.value = this.getActiveNotes();
-  }
-
-  private decodeNote(text: string): Note {
-    const json = decodeJsonObject(text);
-    const decrypt = json.isLocked === true && this.encryptionReady;
-    if (decrypt) mapBodyJson(json, (t) => this.decryptData(t));
-    const note = Note.fromJson(json);
-    if (!note.isLocked) this.encodedNotes.set(note, text);
-    else if (!decrypt) for (const t of bodyTextsOf(note)) if (t !== '') this.storedForms.add(t);
-    return note;
-  }
-
-  private encodeNote(note: Note): string {
-    if (!note.isLocked) {
-      let text = this.encodedNotes.get(note);
-      if (text === undefined) {
-        text = JSON.stringify(note.toJson());
-        this.encodedNotes.set(note, text);
-      }
-      return text;
-    }
-    return JSON.stringify(mapBodyTexts(note, (t) => this.storedFormOf(t)).toJson());
-  }
-
-  private isStoredForm(text: string): boolean {
-    // With the key loaded, only a text that is ciphertext stays as it is; an older plain one
-    // gets encrypted now.
-    return this.storedForms.has(text) && (!this.encryptionReady || looksEncrypted(text));
-  }
-
-  private needsKey(note: Note): boolean {
-    if (!note.isLocked || this.encryptionReady) return false;
-    return bodyTextsOf(note).some((t) => t !== '' && !this.isStoredForm(t));
-  }
-
-  private storedFormOf(text: string): string {
-    if (text === '' || this.isStoredForm(text)) return text;
-    if (!this.encryptionReady) throw new Error('Exception: note key not loaded');
-    return this._encryptData(text);
   }
 
   // ---- note key and content encryption ----
 
-  async ensureEncryptionKey(): Promise<void> {
-    if (this.encryptionReady) return;
-    if (this.keyLoading) return this.keyLoading;
-    const loading = this.initEncryptionKey();
-    this.keyLoading = loading;
-    try {
-      await loading;
-    } catch (error) {
-      if (this.keyLoading === loading) this.keyLoading = undefined;
-      throw error;
-    }
+  get noteKey(): Uint8Array {
+    return this.key.bytes;
   }
 
-  async initEncryptionKey(): Promise<void> {
-    if (this.encryptionReady) return;
-    this.installNoteKey(await this.loadNoteKey());
+  get encryptionReady(): boolean {
+    return this.key.ready;
   }
 
-  private async loadNoteKey(): Promise<Uint8Array> {
-    const store = platform().secureStore;
-    let master = await store.read(MASTER_KEY, this.defaultStorageOptions);
-    if (master === null) {
-      master = encodeBase64(platform().random.bytes(32));
-      await store.write(MASTER_KEY, master, this.defaultStorageOptions);
-    }
-    return noteKeyFromMasterKey(master);
+  ensureEncryptionKey(): Promise<void> {
+    return this.key.ensure();
   }
 
-  private installNoteKey(key: Uint8Array): void {
-    this.noteKey = key;
-    this.encryptionReady = true;
-    this.storedNotes.forget();
-  }
-
-  private discardNoteKey(): void {
-    this.noteKey.fill(0);
-    this.noteKey = new Uint8Array(32);
-    this.encryptionReady = false;
-    this.keyLoading = undefined;
-    this.storedNotes.forget();
-  }
-
-  /**
-   * Loads the key again from "vault_master_key" and swaps it in, so no read in between sees
-   * locked notes without a key. A failed load leaves no key, and is logged.
-   */
-  private async reloadNoteKey(): Promise<void> {
-    let fresh: Uint8Array | undefined;
-    try {
-      fresh = await this.loadNoteKey();
-    } catch (error) {
-      log(`⚠️ Note key reload failed: ${errorText(error)}`);
-    }
-    this.discardNoteKey();
-    if (fresh) this.installNoteKey(fresh);
+  initEncryptionKey(): Promise<void> {
+    return this.key.init();
   }
 
   _encryptData(text: string): string {
@@ -434,11 +324,11 @@ export class StorageService {
   // ---- tags ----
 
   getTags(): Tag[] {
-    return this.storedTags.read(this.prefs.getStringList(this.storageKey('tags'))).records;
+    return this.lists.tags.read(this.prefs.getStringList(this.storageKey('tags'))).records;
   }
 
   async saveTags(tags: readonly Tag[]): Promise<void> {
-    await this.writeList(this.storedTags, 'tags', tags, (t) => JSON.stringify(t.toJson()));
+    await this.writeList(this.lists.tags, 'tags', tags, (t) => JSON.stringify(t.toJson()));
     this.tagList.value = tags;
   }
 
@@ -493,7 +383,7 @@ export class StorageService {
   // ---- reminders and notification history ----
 
   getReminders(): Reminder[] {
-    return this.storedReminders.read(this.prefs.getStringList(this.storageKey('reminders')))
+    return this.lists.reminders.read(this.prefs.getStringList(this.storageKey('reminders')))
       .records;
   }
 
@@ -502,7 +392,7 @@ export class StorageService {
   }
 
   async saveReminders(reminders: readonly Reminder[]): Promise<void> {
-    await this.writeList(this.storedReminders, 'reminders', reminders, (r) =>
+    await this.writeList(this.lists.reminders, 'reminders', reminders, (r) =>
       JSON.stringify(r.toJson()),
     );
     this.reminderList.value = reminders;
@@ -543,12 +433,12 @@ export class StorageService {
   // ---- vault items ----
 
   getVaultItems(): VaultItem[] {
-    return this.storedVaultItems.read(this.prefs.getStringList(this.storageKey('vault_items')))
+    return this.lists.vaultItems.read(this.prefs.getStringList(this.storageKey('vault_items')))
       .records;
   }
 
   async saveVaultItems(items: readonly VaultItem[]): Promise<void> {
-    await this.writeList(this.storedVaultItems, 'vault_items', items, (v) =>
+    await this.writeList(this.lists.vaultItems, 'vault_items', items, (v) =>
       JSON.stringify(v.toJson()),
     );
     this.vaultItemList.value = items;
@@ -577,12 +467,12 @@ export class StorageService {
   // ---- designs ----
 
   getDesigns(): DesignProject[] {
-    return this.storedDesigns.read(this.prefs.getStringList(this.storageKey('design_projects')))
+    return this.lists.designs.read(this.prefs.getStringList(this.storageKey('design_projects')))
       .records;
   }
 
   async saveDesigns(designs: readonly DesignProject[]): Promise<void> {
-    await this.writeList(this.storedDesigns, 'design_projects', designs, (d) =>
+    await this.writeList(this.lists.designs, 'design_projects', designs, (d) =>
       JSON.stringify(d.toJson()),
     );
     this.designList.value = designs;
@@ -770,16 +660,9 @@ export class StorageService {
   async saveAppLock(secret: string, { type = 'pin' }: { type?: string } = {}): Promise<void> {
     const store = platform().secureStore;
     const o = this.defaultStorageOptions;
-    const profileText = this.prefs.getString(USER_PROFILE);
-    let previous: { pin: string | null; type: string | null } | undefined;
-    try {
-      previous = {
-        pin: await store.read(APP_LOCK_PIN, o),
-        type: await store.read(APP_LOCK_TYPE, o),
-      };
-    } catch {
-      previous = undefined;
-    }
+    const prefs = this.prefs;
+    const profileText = prefs.getString(USER_PROFILE);
+    const previous = await readAppLockSecrets(store, o);
     try {
       await store.write(APP_LOCK_PIN, secret, o);
       this.appLockSecretStored = true;
@@ -788,44 +671,17 @@ export class StorageService {
       await this.saveProfile(p);
     } catch (error) {
       log(`❌ Save AppLock error: ${errorText(error)}`);
-      await this.rollBackAppLock(previous, profileText);
+      // Memory takes the old profile at once; its commit is best effort.
+      const restored =
+        profileText === undefined
+          ? prefs.remove(USER_PROFILE)
+          : prefs.setString(USER_PROFILE, profileText);
+      restored.catch(() => undefined);
+      this.appLockSecretStored = await restoreAppLockSecrets(store, o, previous);
       throw error;
     }
     this.askProfileSync(false);
     log(`✅ AppLock (${type}) saved + cloud config synced`);
-  }
-
-  private async rollBackAppLock(
-    previous: { pin: string | null; type: string | null } | undefined,
-    profileText: string | undefined,
-  ): Promise<void> {
-    const prefs = this.prefs;
-    // Memory takes the old profile at once; its commit is best effort.
-    const restored =
-      profileText === undefined
-        ? prefs.remove(USER_PROFILE)
-        : prefs.setString(USER_PROFILE, profileText);
-    restored.catch(() => undefined);
-    const store = platform().secureStore;
-    const o = this.defaultStorageOptions;
-    const put = (key: string, value: string | null) =>
-      value === null ? store.delete(key, o) : store.write(key, value, o);
-    try {
-      if (!previous) throw new Error('previous lock unknown');
-      await put(APP_LOCK_PIN, previous.pin);
-      this.appLockSecretStored = previous.pin !== null;
-      await put(APP_LOCK_TYPE, previous.type);
-      return;
-    } catch {
-      // Fall back to no lock at all.
-    }
-    try {
-      await store.delete(APP_LOCK_PIN, o);
-      this.appLockSecretStored = false;
-      await store.delete(APP_LOCK_TYPE, o);
-    } catch (error) {
-      log(`❌ App lock rollback failed: ${errorText(error)}`);
-    }
   }
 
   // ---- signing out and wiping ----
@@ -835,7 +691,7 @@ export class StorageService {
     this.appUnlocked = false;
     await this.clearToken();
     await this.prefs.remove(USER_PROFILE);
-    await this.reloadNoteKey();
+    await this.key.reload();
     this.profile.value = UserProfile.guest();
     this.appUnlocked = false;
     this.reloadForIdentity();
@@ -846,14 +702,14 @@ export class StorageService {
     // Memory is empty already: switch every value with it, before anything can write again.
     this.appUnlocked = false;
     this.lastActiveAt = null;
-    this.discardNoteKey();
-    this.storedForms.clear();
+    this.key.discard();
+    this.codec.forgetStoredForms();
     this.profile.value = UserProfile.guest();
     this.reloadForIdentity();
     await cleared;
     await platform().secureStore.deleteAll(this.defaultStorageOptions);
     this.appLockSecretStored = false;
-    this.discardNoteKey();
+    this.key.discard();
     log('🔥 STORAGE SERVICE: ALL LOCAL DATA WIPED');
   }
 }

@@ -1,0 +1,85 @@
+// The stored text of a note: its JSON, with a locked note's body texts in their encrypted form.
+import { decodeJsonObject } from '../../lib/json';
+import { Note } from '../../models/note';
+import { bodyTextsOf, mapBodyJson, mapBodyTexts } from './lockedNoteBody';
+import { looksEncrypted } from './noteCrypto';
+
+/** The note key as the codec sees it. */
+export interface NoteKeyAccess {
+  isReady(): boolean;
+  encrypt(text: string): string;
+  /** Gives the text back unchanged when it cannot be decrypted. */
+  decrypt(text: string): string;
+}
+
+export class NoteKeyMissingError extends Error {
+  constructor() {
+    super('Exception: note key not loaded');
+    this.name = 'NoteKeyMissingError';
+  }
+}
+
+export class NoteCodec {
+  /** The stored text of each unlocked note read or written, so an unchanged one is not encoded again. */
+  private readonly encoded = new WeakMap<Note, string>();
+  /**
+   * Body texts of locked notes read while no key was loaded: their stored form. Written back as
+   * they are, so a note read before the key loads is never encrypted twice or written plain.
+   */
+  private readonly storedForms = new Set<string>();
+
+  constructor(private readonly key: NoteKeyAccess) {}
+
+  decode(text: string): Note {
+    const json = decodeJsonObject(text);
+    const decrypt = json.isLocked === true && this.key.isReady();
+    if (decrypt) mapBodyJson(json, (t) => this.key.decrypt(t));
+    const note = Note.fromJson(json);
+    if (!note.isLocked) this.encoded.set(note, text);
+    else if (!decrypt) for (const t of bodyTextsOf(note)) if (t !== '') this.storedForms.add(t);
+    return note;
+  }
+
+  /** Locked notes get a fresh IV at every write; fails rather than write a locked text plain. */
+  encode(note: Note): string {
+    if (!note.isLocked) {
+      let text = this.encoded.get(note);
+      if (text === undefined) {
+        text = JSON.stringify(note.toJson());
+        this.encoded.set(note, text);
+      }
+      return text;
+    }
+    return JSON.stringify(mapBodyTexts(note, (t) => this.storedFormOf(t)).toJson());
+  }
+
+  /** Whether decoding the note's stored text gives this very note back. */
+  readsBack(note: Note): boolean {
+    // A note read before the key loaded holds stored forms; with the key it reads back plain.
+    if (!note.isLocked || !this.key.isReady()) return true;
+    return !bodyTextsOf(note).some((t) => this.storedForms.has(t));
+  }
+
+  /** Whether writing the note needs the key: it has a locked text that was never stored. */
+  needsKey(note: Note): boolean {
+    if (!note.isLocked || this.key.isReady()) return false;
+    return bodyTextsOf(note).some((t) => t !== '' && !this.isStoredForm(t));
+  }
+
+  /** After the key that wrote the stored forms is gone for good. */
+  forgetStoredForms(): void {
+    this.storedForms.clear();
+  }
+
+  private isStoredForm(text: string): boolean {
+    // With the key loaded, only a text that is ciphertext stays as it is; an older plain one
+    // gets encrypted now.
+    return this.storedForms.has(text) && (!this.key.isReady() || looksEncrypted(text));
+  }
+
+  private storedFormOf(text: string): string {
+    if (text === '' || this.isStoredForm(text)) return text;
+    if (!this.key.isReady()) throw new NoteKeyMissingError();
+    return this.key.encrypt(text);
+  }
+}
