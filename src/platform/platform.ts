@@ -1,4 +1,5 @@
 import { setNowMicrosSource } from '../lib/dateTime';
+import type { Permissions } from './permissions';
 
 // Every platform layer the app relies on, as our own small interfaces. The browser and memory
 // implementations sit beside this file; `setPlatform` installs one of them.
@@ -157,6 +158,7 @@ export interface Platform {
   haptics: Haptics;
   lifecycle: Lifecycle;
   backgroundTasks: BackgroundTasks;
+  permissions: Permissions;
 }
 
 let installed: Platform | undefined;

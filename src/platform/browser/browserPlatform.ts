@@ -8,6 +8,7 @@ import { browserConnectivity } from './browserConnectivity';
 import { browserHaptics } from './browserHaptics';
 import { BrowserLifecycle } from './browserLifecycle';
 import { BrowserSecureStore } from './browserSecureStore';
+import { BrowserPermissions } from './browserPermissions';
 import { openIdbPreferences } from './idbPreferences';
 import { OpfsFiles } from './opfsFiles';
 import { registerPeriodicSync } from './periodicSync';
@@ -37,5 +38,6 @@ export function browserPlatform(): Platform {
       clock: browserClock,
       registerPeriodicSync,
     }),
+    permissions: new BrowserPermissions(),
   };
 }

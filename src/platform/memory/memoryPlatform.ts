@@ -11,6 +11,7 @@ import { MemoryConnectivity } from './memoryConnectivity';
 import { MemoryFiles } from './memoryFiles';
 import { MemoryHaptics } from './memoryHaptics';
 import { MemoryLifecycle } from './memoryLifecycle';
+import { MemoryPermissions } from './memoryPermissions';
 import { openMemoryPreferences } from './memoryPreferences';
 import { MemorySecureStore } from './memorySecureStore';
 import { seededRandom } from './seededRandom';
@@ -40,6 +41,7 @@ export interface MemoryPlatform extends Platform {
   haptics: MemoryHaptics;
   lifecycle: MemoryLifecycle;
   backgroundTasks: MemoryBackgroundTasks;
+  permissions: MemoryPermissions;
 }
 
 export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -61,5 +63,6 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     haptics: new MemoryHaptics(),
     lifecycle: new MemoryLifecycle(),
     backgroundTasks: new MemoryBackgroundTasks(),
+    permissions: new MemoryPermissions(),
   };
 }
