@@ -13,6 +13,8 @@ const server = await createServer({
   configFile: false,
   root: fileURLToPath(new URL('.', import.meta.url)),
   logLevel: 'warn',
+  // Scan every page up front, so no dependency found late reloads a running benchmark.
+  optimizeDeps: { entries: ['*.html'] },
   server: {
     host: '127.0.0.1',
     port: 5175,
