@@ -1,0 +1,136 @@
+// One route on screen: a page, or a dialog or sheet over its barrier. Hidden routes stay mounted,
+// inert and invisible, so their state is kept.
+import Paper from '@mui/material/Paper';
+import { memo, useLayoutEffect, useRef } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import type { ActiveRoute } from './appNavigator';
+import { RouteContext } from './navigatorContext';
+import type { RouteLayer } from './routeLayers';
+import { barrierFrames, play, transitionFrames } from './transitions';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** The route's own view; re-rendered only when the route is, not on every change of the stack. */
+const RouteContent = memo(function RouteContent({ route }: { route: ActiveRoute<ReactNode> }) {
+  return <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>;
+});
+
+interface Props {
+  layer: RouteLayer<ReactNode>;
+  onBarrierTap: (route: ActiveRoute<ReactNode>) => void;
+}
+
+export const RouteLayerView = memo(function RouteLayerView({ layer, onBarrierTap }: Props) {
+  const { route, phase, painted, interactive, durationMs } = layer;
+  const { kind, transition, barrierColor, fullHeight, transparentBackground } = route.options;
+  const root = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<Element | null>(null);
+
+  useLayoutEffect(() => {
+    const moving = kind === 'page' ? root.current : panel.current;
+    const animations = [play(moving, transitionFrames[transition], phase, durationMs)];
+    if (kind !== 'page') animations.push(play(barrier.current, barrierFrames, phase, durationMs));
+    return () => animations.forEach((a) => a?.cancel());
+  }, [kind, transition, phase, durationMs]);
+
+  // Input focus follows the top route, and comes back to where it was when the route is on top
+  // again.
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el || !interactive) return;
+    const previous = lastFocus.current;
+    if (previous instanceof HTMLElement && el.contains(previous))
+      previous.focus({ preventScroll: true });
+    else if (!el.contains(document.activeElement))
+      (panel.current ?? el).focus({ preventScroll: true });
+    return () => {
+      lastFocus.current = el.contains(document.activeElement) ? document.activeElement : null;
+    };
+  }, [interactive]);
+
+  const style: CSSProperties = {
+    ...fill,
+    visibility: painted ? 'visible' : 'hidden',
+    pointerEvents: phase === 'exiting' ? 'none' : undefined,
+    outline: 'none',
+  };
+  const content = <RouteContent route={route} />;
+
+  if (kind === 'page') {
+    return (
+      <div ref={root} style={style} inert={!interactive} tabIndex={-1} data-route={route.name}>
+        {content}
+      </div>
+    );
+  }
+
+  const dialog = kind === 'dialog';
+  const tap = () => {
+    if (interactive && route.options.barrierDismissible) onBarrierTap(route);
+  };
+  const placement: CSSProperties = dialog
+    ? { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }
+    : {
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        maxHeight: fullHeight ? '100%' : '56.25%',
+      };
+  const panelSx = dialog
+    ? ({
+        m: '2rem',
+        maxWidth: '37.5rem',
+        maxHeight: 'calc(100% - 4rem)',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+      } as const)
+    : ({
+        width: '100%',
+        maxWidth: '40rem',
+        maxHeight: '100%',
+        overflowY: 'auto',
+        borderRadius: '1.75rem 1.75rem 0 0',
+      } as const);
+
+  return (
+    <div ref={root} style={style} inert={!interactive} data-route={route.name}>
+      <div
+        ref={barrier}
+        style={{ ...fill, background: barrierColor }}
+        onClick={tap}
+        data-route-barrier=""
+        aria-hidden
+      />
+      <div style={{ ...placement, pointerEvents: 'none' }}>
+        {transparentBackground ? (
+          <div
+            ref={panel}
+            role="dialog"
+            aria-modal
+            tabIndex={-1}
+            style={{ pointerEvents: 'auto', outline: 'none', width: dialog ? undefined : '100%' }}
+          >
+            {content}
+          </div>
+        ) : (
+          <Paper
+            ref={panel}
+            role="dialog"
+            aria-modal
+            tabIndex={-1}
+            elevation={dialog ? 24 : 16}
+            sx={{ ...panelSx, pointerEvents: 'auto', outline: 'none' }}
+          >
+            {content}
+          </Paper>
+        )}
+      </div>
+    </div>
+  );
+});

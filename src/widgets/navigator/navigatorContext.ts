@@ -1,0 +1,35 @@
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import type { ActiveRoute } from './appNavigator';
+import type { ReactNavigator } from './navigatorKey';
+import { navigatorKey } from './navigatorKey';
+
+export const NavigatorContext = createContext<ReactNavigator | undefined>(undefined);
+export const RouteContext = createContext<ActiveRoute<ReactNode> | undefined>(undefined);
+
+export function useNavigator(): ReactNavigator {
+  const navigator = useContext(NavigatorContext) ?? navigatorKey.current;
+  if (!navigator) throw new Error('Exception: no navigator is mounted');
+  return navigator;
+}
+
+/** The route this view is part of, if any. */
+export function useRoute(): ActiveRoute<ReactNode> | undefined {
+  return useContext(RouteContext);
+}
+
+/**
+ * A check for after an awaited step: true while this view is mounted and its route is still on
+ * the stack (shown or covered by another), false once either is gone.
+ */
+export function useRouteAlive(): () => boolean {
+  const route = useRoute();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current && (route?.isMounted ?? true), [route]);
+}
