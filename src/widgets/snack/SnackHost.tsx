@@ -1,0 +1,52 @@
+// Shows the messenger's current snack with Material's snackbar. Timing is the messenger's.
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import type { Theme } from '@mui/material/styles';
+import { useObservable } from '../../lib/useObservable';
+import { SNACK_EXIT_MS, SnackMessenger } from './snackMessenger';
+
+// Plain snacks run along the whole bottom edge on every screen size.
+const plainBar = (t: Theme) => {
+  const edge = { left: 0, right: 0, bottom: 0, transform: 'none' };
+  return { ...edge, [t.breakpoints.up('sm')]: edge };
+};
+const plainContent = (t: Theme) => {
+  const full = { borderRadius: 0, flexGrow: 1, maxWidth: 'none' };
+  return { ...full, [t.breakpoints.up('sm')]: full };
+};
+
+export function SnackHost({ messenger = SnackMessenger.instance }: { messenger?: SnackMessenger }) {
+  const state = useObservable(messenger.current);
+  if (!state) return null;
+  const { snack, open } = state;
+  return (
+    <Snackbar
+      key={snack.id}
+      open={open}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      transitionDuration={{ enter: 225, exit: SNACK_EXIT_MS }}
+      sx={snack.floating ? undefined : plainBar}
+    >
+      <SnackbarContent
+        message={snack.message}
+        sx={[
+          snack.backgroundColor !== undefined && { bgcolor: snack.backgroundColor },
+          !snack.floating && plainContent,
+        ]}
+        action={
+          snack.action && (
+            <Button
+              color="inherit"
+              size="small"
+              sx={{ fontWeight: 700 }}
+              onClick={() => messenger.pressAction(snack.id)}
+            >
+              {snack.action.label}
+            </Button>
+          )
+        }
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,9 @@
+export { SnackHost } from './SnackHost';
+export { DEFAULT_SNACK_MS, SnackMessenger, hideCurrentSnack, showSnack } from './snackMessenger';
+export type {
+  Snack,
+  SnackAction,
+  SnackClosedReason,
+  SnackHandle,
+  SnackOptions,
+} from './snackMessenger';
