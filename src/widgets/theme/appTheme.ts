@@ -1,93 +1,127 @@
+// The app's light and dark themes. Sizes are in rem, so the text scale (the root font size)
+// scales every one of them.
+import { enUS } from '@mui/material/locale';
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { controlsLocaleOf } from './controlsLocale';
+import { textDirectionOf } from './textDirection';
 
-// The app's two themes. Sizes are in rem so the text scale (the root font size) scales them.
 const FONT = '"Outfit", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
-const argb = (v: number) => `#${(v & 0xffffff).toString(16).padStart(6, '0')}`;
 
-export const lightColors = {
-  primary: argb(0xff4f46e5),
-  secondary: argb(0xff1e293b),
-  surface: argb(0xffffffff),
-  onSurface: argb(0xff0f172a),
-  background: argb(0xfff8fafc),
-  cardShadow: argb(0xff64748b),
-  cardBorder: argb(0xffe2e8f0),
-};
+/** A 32-bit ARGB colour as CSS; the alpha byte becomes the colour's opacity. */
+export function cssColor(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const rgb = `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+  return a === 0xff ? rgb : alpha(rgb, Math.round((a / 255) * 1000) / 1000);
+}
 
-export const darkColors = {
-  primary: argb(0xff818cf8),
-  secondary: argb(0xff38bdf8),
-  surface: argb(0xff0f172a),
-  onSurface: argb(0xfff8fafc),
-  background: argb(0xff020617),
-};
+export const lightColors = Object.freeze({
+  primary: cssColor(0xff4f46e5),
+  secondary: cssColor(0xff1e293b),
+  surface: cssColor(0xffffffff),
+  onSurface: cssColor(0xff0f172a),
+  background: cssColor(0xfff8fafc),
+  cardBorder: cssColor(0xffe2e8f0),
+});
+
+export const darkColors = Object.freeze({
+  primary: cssColor(0xff818cf8),
+  secondary: cssColor(0xff38bdf8),
+  surface: cssColor(0xff0f172a),
+  onSurface: cssColor(0xfff8fafc),
+  background: cssColor(0xff020617),
+});
 
 /** The accent colour used across the app. */
-export const ACCENT = argb(0xff6c63ff);
+export const ACCENT = cssColor(0xff6c63ff);
 
-function base(mode: 'light' | 'dark'): Theme {
-  const c = mode === 'light' ? lightColors : darkColors;
-  return createTheme({
-    palette: {
-      mode,
-      primary: { main: c.primary },
-      secondary: { main: c.secondary },
-      background: { default: c.background, paper: c.surface },
-      text: { primary: c.onSurface },
-    },
-    typography: { fontFamily: FONT, htmlFontSize: 16 },
-    shape: { borderRadius: 12 },
-  });
+export interface ThemeChoice {
+  dark: boolean;
+  /** The app language; sets the reading direction and the controls' own texts. */
+  languageCode?: string;
 }
 
-export function lightTheme(): Theme {
-  const t = base('light');
-  return createTheme(t, {
-    typography: {
-      body1: { color: lightColors.onSurface },
-      body2: { color: lightColors.onSurface },
-      h1: { color: lightColors.onSurface },
-      h2: { color: lightColors.onSurface },
-      h3: { color: lightColors.onSurface },
-    },
-    components: {
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'transparent' },
-        styleOverrides: { root: { color: lightColors.onSurface } },
-      },
-      MuiButton: {
-        styleOverrides: {
-          contained: { borderRadius: 12, minHeight: '3rem', boxShadow: 'none' },
-          text: { minWidth: '4rem', minHeight: '3rem' },
-        },
-      },
-      MuiTouchRipple: { styleOverrides: { root: { color: alpha(lightColors.primary, 0.1) } } },
-      MuiCard: {
-        defaultProps: { elevation: 0 },
-        styleOverrides: {
-          root: {
-            backgroundColor: lightColors.surface,
-            borderRadius: 16,
-            border: `1px solid ${lightColors.cardBorder}`,
-            boxShadow: `0 2px 8px ${alpha(lightColors.cardShadow, 0.08)}`,
-          },
+// The title sits in the middle of a top bar, between its leading and trailing actions.
+const TITLE = '& .MuiToolbar-root > .MuiTypography-root';
+const centredTitle = { flexGrow: 1, textAlign: 'center' as const };
+const contained = { borderRadius: '0.75rem', border: 'none', minWidth: '100%', minHeight: '3rem' };
+const text = { minWidth: '4rem', minHeight: '3rem' };
+const appBarProps = { elevation: 0, color: 'transparent' as const };
+
+const darkComponents = {
+  MuiAppBar: { defaultProps: appBarProps, styleOverrides: { root: { [TITLE]: centredTitle } } },
+  MuiButton: { styleOverrides: { contained, text } },
+};
+
+function lightComponents() {
+  const c = lightColors;
+  const pressed = { '&:active': { backgroundColor: alpha(c.primary, 0.05) } };
+  return {
+    MuiAppBar: {
+      defaultProps: appBarProps,
+      styleOverrides: {
+        root: {
+          color: c.onSurface,
+          [TITLE]: { ...centredTitle, fontSize: '1.25rem', fontWeight: 700, color: c.onSurface },
+          '& .MuiIconButton-root': { color: c.onSurface },
         },
       },
     },
-  });
-}
-
-export function darkTheme(): Theme {
-  const t = base('dark');
-  return createTheme(t, {
-    components: {
-      MuiAppBar: { defaultProps: { elevation: 0, color: 'transparent' } },
-      MuiButton: {
-        styleOverrides: {
-          contained: { borderRadius: 12, minHeight: '3rem', boxShadow: 'none' },
-          text: { minWidth: '4rem', minHeight: '3rem' },
+    MuiButton: {
+      styleOverrides: {
+        // Raised buttons keep a light ripple of their own over the primary colour.
+        contained: {
+          ...contained,
+          '& .MuiTouchRipple-child': { backgroundColor: 'currentColor' },
+          '& .MuiTouchRipple-rippleVisible': { opacity: 0.3 },
+        },
+        text,
+      },
+    },
+    MuiTouchRipple: {
+      styleOverrides: {
+        child: { backgroundColor: alpha(c.primary, 0.1) },
+        rippleVisible: { opacity: 1 },
+      },
+    },
+    MuiIconButton: { styleOverrides: { root: pressed } },
+    MuiListItemButton: { styleOverrides: { root: pressed } },
+    MuiMenuItem: { styleOverrides: { root: pressed } },
+    MuiCard: {
+      defaultProps: { elevation: 0 },
+      styleOverrides: {
+        root: {
+          backgroundColor: c.surface,
+          backgroundImage: 'none',
+          boxShadow: 'none',
+          borderRadius: '1rem',
+          border: `0.0625rem solid ${c.cardBorder}`,
         },
       },
     },
-  });
+  };
 }
+
+export function appTheme({ dark, languageCode = 'en' }: ThemeChoice): Theme {
+  const c = dark ? darkColors : lightColors;
+  return createTheme(
+    {
+      direction: textDirectionOf(languageCode),
+      palette: {
+        mode: dark ? 'dark' : 'light',
+        primary: { main: c.primary },
+        secondary: { main: c.secondary },
+        background: { default: c.background, paper: c.surface },
+        // The dark theme keeps the default text colours over its dark surfaces.
+        ...(dark ? {} : { text: { primary: c.onSurface } }),
+      },
+      typography: { fontFamily: FONT, htmlFontSize: 16 },
+      spacing: (factor: number) => `${0.5 * factor}rem`,
+      shape: { borderRadius: 12 },
+      components: dark ? darkComponents : lightComponents(),
+    },
+    controlsLocaleOf(languageCode) ?? enUS,
+  );
+}
+
+export const lightTheme = (languageCode?: string): Theme => appTheme({ dark: false, languageCode });
+export const darkTheme = (languageCode?: string): Theme => appTheme({ dark: true, languageCode });
