@@ -1,0 +1,137 @@
+// The first route of the app: the animated logo while start-up runs, then the chosen screen.
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/800.css';
+import Box from '@mui/material/Box';
+import { keyframes, useTheme } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import type { RouteSpec } from '../../widgets/navigator';
+import { useNavigator, useRouteAlive } from '../../widgets/navigator';
+import { AppLogo } from '../../widgets/shared/AppLogo';
+import { pt } from '../../widgets/shared/units';
+import { useReducedMotion } from '../../widgets/shared/useReducedMotion';
+import { homeRoute } from '../notes/HomeScreen';
+import { lockScreenRoute } from '../vault/LockScreen';
+import type { FirstRoute } from './firstRoute';
+import { introRoute } from './IntroScreen';
+import { LoadingDots } from './LoadingDots';
+import type { StartUpHost } from './startUp';
+import { runStartUp } from './startUp';
+
+export const SPLASH_ROUTE = 'SplashScreen';
+
+export function splashRoute() {
+  return {
+    name: SPLASH_ROUTE,
+    transition: 'none',
+    canPopByBack: false,
+    render: () => <SplashScreen />,
+  } satisfies RouteSpec<ReactNode>;
+}
+
+/** The chosen screen fades in over 500 ms. */
+export function firstRouteSpec(route: FirstRoute): RouteSpec<ReactNode> {
+  const fadeIn = { transition: 'fade', durationMs: 500 } as const;
+  switch (route) {
+    case 'intro':
+      return introRoute(fadeIn);
+    case 'lock':
+      return lockScreenRoute({ verifyOnly: false }, fadeIn);
+    case 'home':
+      return homeRoute(fadeIn);
+  }
+}
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const scaleIn = keyframes`
+  from { transform: scale(0.8); }
+  to { transform: scale(1); }
+`;
+// Of the 1200 ms entrance, the fade takes the first 60 % and the scale, which overshoots a
+// little before settling, the first 70 %.
+const ENTRANCE = [
+  `${fadeIn} 720ms cubic-bezier(0, 0, 0.58, 1) both`,
+  `${scaleIn} 840ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both`,
+].join(', ');
+
+const NAVY = '#1a1a2e';
+
+export interface SplashScreenProps {
+  /** The start-up sequence; the app's own unless a harness gives another. */
+  startUp?: (host: StartUpHost) => Promise<void>;
+}
+
+export function SplashScreen({ startUp = runStartUp }: SplashScreenProps) {
+  const navigator = useNavigator();
+  const isShown = useRouteAlive();
+  const reducedMotion = useReducedMotion();
+  const font = `Montserrat, ${useTheme().typography.fontFamily ?? 'sans-serif'}`;
+  // Once per process: the splash is never shown again, and a remount must not start over.
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void startUp({
+      isShown,
+      // Nothing stays under the first screen, and nothing above it.
+      openFirstRoute: (route) =>
+        void navigator.pushAndRemoveUntil(firstRouteSpec(route), () => false),
+    });
+  }, [startUp, isShown, navigator]);
+
+  return (
+    <Box sx={{ height: '100%', bgcolor: '#000000', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: `radial-gradient(circle 120vmin at center, ${NAVY}, #000000)`,
+          animation: reducedMotion ? 'none' : ENTRANCE,
+        }}
+      >
+        <AppLogo size={120} animated />
+        <Box
+          component="h1"
+          sx={{
+            m: 0,
+            mt: pt(24),
+            fontFamily: font,
+            fontWeight: 800,
+            fontSize: pt(36),
+            letterSpacing: pt(6),
+            // The spacing also follows the last letter; balance it so the word stays centred.
+            mr: `-${pt(6)}`,
+            color: '#ffffff',
+            lineHeight: 1.2,
+          }}
+        >
+          JOTRA
+        </Box>
+        <Box
+          component="p"
+          sx={{
+            m: 0,
+            mt: pt(8),
+            mr: `-${pt(2)}`,
+            fontFamily: font,
+            fontSize: pt(13),
+            letterSpacing: pt(2),
+            color: 'rgba(255, 255, 255, 0.5)',
+          }}
+        >
+          Your intelligent notes
+        </Box>
+        <Box sx={{ mt: pt(60) }}>
+          <LoadingDots />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

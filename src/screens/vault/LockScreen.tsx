@@ -1,0 +1,59 @@
+// The app lock's page. This frame only shows that the app is locked: it offers no way past the
+// lock until the unlocking methods are built into it.
+import LockRounded from '@mui/icons-material/LockRounded';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { tr } from '../../services/language/tr';
+import type { RouteSpec } from '../../widgets/navigator';
+import { AppLogo } from '../../widgets/shared/AppLogo';
+import { pt } from '../../widgets/shared/units';
+
+/** The name the lock screen's route carries, so callers can ask whether it is on top. */
+export const LOCK_ROUTE = 'LockScreen';
+
+export interface LockScreenProps {
+  /** Only confirm the user (for a protected action) instead of unlocking the app at start. */
+  verifyOnly?: boolean;
+}
+
+/** A lock screen route; the back button never leaves it. */
+export function lockScreenRoute(
+  props: LockScreenProps = {},
+  options: Partial<Omit<RouteSpec<ReactNode>, 'render'>> = {},
+) {
+  return {
+    ...options,
+    name: LOCK_ROUTE,
+    canPopByBack: false,
+    render: () => <LockScreen {...props} />,
+  } satisfies RouteSpec<ReactNode>;
+}
+
+export function LockScreen({ verifyOnly = false }: LockScreenProps) {
+  return (
+    <Box
+      data-verify-only={verifyOnly}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: pt(24),
+        bgcolor: 'background.default',
+        color: 'text.primary',
+        px: pt(32),
+        textAlign: 'center',
+      }}
+    >
+      <AppLogo size={96} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: pt(8) }}>
+        <LockRounded sx={{ fontSize: pt(28), color: 'primary.main' }} />
+        <Typography component="h1" sx={{ fontSize: pt(28), fontWeight: 700 }}>
+          {tr('locked')}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
