@@ -1,0 +1,98 @@
+// The top of the view tree: theme, language, text size, the route stack with the splash as its
+// first route, the birthday overlay over every page, snack messages, and the lifecycle rule.
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { DateTime } from '../../lib/dateTime';
+import { useObservable } from '../../lib/useObservable';
+import { platform } from '../../platform/platform';
+import {
+  checkAppLockOnResume,
+  setLockRouteHost,
+} from '../../services/appLock/checkAppLockOnResume';
+import { LanguageService } from '../../services/language/languageService';
+import { StorageService } from '../../services/storage/storageService';
+import { SyncService } from '../../services/sync/syncService';
+import { BirthdayOverlay } from '../../widgets/birthday/BirthdayOverlay';
+import type { RouteSpec } from '../../widgets/navigator';
+import { NavigatorHost, navigatorKey } from '../../widgets/navigator';
+import { SnackHost } from '../../widgets/snack';
+import { appTheme } from '../../widgets/theme/appTheme';
+import { textDirectionOf } from '../../widgets/theme/textDirection';
+import { LOCK_ROUTE, lockScreenRoute } from '../vault/LockScreen';
+import { LifecycleRule } from './lifecycleRule';
+import { RootAppNavigator } from './RootAppNavigator';
+import { splashRoute } from './SplashScreen';
+
+export const APP_TITLE = 'Jotra';
+
+/** The root font size for a text scale; a scale that could hide every text counts as 1. */
+export function rootFontSize(scale: number): string {
+  const s = Number.isFinite(scale) && scale > 0 ? scale : 1;
+  return `calc(100% * ${s})`;
+}
+
+function useDocumentLanguage(languageCode: string): void {
+  useEffect(() => {
+    const html = document.documentElement;
+    html.lang = languageCode;
+    html.dir = textDirectionOf(languageCode);
+    document.title = APP_TITLE;
+  }, [languageCode]);
+}
+
+/** Syncs when the app leaves and comes back, and locks it again after a long absence. */
+function useLifecycleRule(): void {
+  useEffect(() => {
+    const storage = StorageService.instance;
+    storage.lastActiveAt = DateTime.now();
+    const rule = new LifecycleRule({
+      session: storage,
+      syncAll: (options) => SyncService.instance.syncAll(options),
+      checkAppLockOnResume,
+    });
+    return platform().lifecycle.onChange((state) => rule.onStateChange(state));
+  }, []);
+}
+
+function useLockRouteHost(): void {
+  useEffect(() => {
+    setLockRouteHost({
+      navigator: () => navigatorKey.current,
+      lockRouteName: LOCK_ROUTE,
+      lockRoute: () => lockScreenRoute({ verifyOnly: false }),
+    });
+    return () => setLockRouteHost(undefined);
+  }, []);
+}
+
+export interface RootAppProps {
+  /** The splash unless a harness starts elsewhere. */
+  initialRoute?: () => RouteSpec<ReactNode>;
+}
+
+export function RootApp({ initialRoute = splashRoute }: RootAppProps) {
+  const storage = StorageService.instance;
+  const dark = useObservable(storage.isDarkMode);
+  const { languageCode } = useObservable(LanguageService.localeNotifier);
+  const fontScale = useObservable(storage.fontScale);
+  const theme = useMemo(() => appTheme({ dark, languageCode }), [dark, languageCode]);
+  const [navigator] = useState(() => new RootAppNavigator(initialRoute()));
+
+  useDocumentLanguage(languageCode);
+  useLockRouteHost();
+  useLifecycleRule();
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles styles={{ html: { fontSize: rootFontSize(fontScale) } }} />
+      <BirthdayOverlay>
+        <NavigatorHost navigator={navigator} />
+      </BirthdayOverlay>
+      <SnackHost />
+    </ThemeProvider>
+  );
+}
