@@ -1,8 +1,76 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const { version } = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+) as {
+  version: string;
+};
+
+// The dark theme's page background and surface.
+const BACKGROUND = '#020617';
+const SURFACE = '#0F172A';
+
+/**
+ * The development server runs an inline script (React's refresh preamble) and talks to the page
+ * over a WebSocket; the built app needs neither, so only the server's page is relaxed.
+ */
+function relaxCspForDevServer(): Plugin {
+  return {
+    name: 'jotra-dev-csp',
+    apply: 'serve',
+    transformIndexHtml: (html) =>
+      html.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'"),
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(version) },
+  plugins: [
+    react(),
+    relaxCspForDevServer(),
+    VitePWA({
+      // The update check decides when a new version takes over.
+      registerType: 'prompt',
+      injectRegister: false,
+      // The shell's globs below already take every icon.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Jotra',
+        short_name: 'Jotra',
+        description: 'Notes, reminders, a vault and a design studio, on your device first.',
+        id: '/',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'any',
+        theme_color: SURFACE,
+        background_color: BACKGROUND,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+          { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
+      },
+      workbox: {
+        // The app shell: everything the first screen needs to start without a network.
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        navigateFallback: 'index.html',
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        // Configuration files are read fresh from the server, never from the shell's cache.
+        globIgnores: ['remote-config.json', '.env'],
+      },
+    }),
+  ],
   build: { target: 'es2022', sourcemap: true },
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
