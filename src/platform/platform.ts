@@ -1,4 +1,5 @@
 import { setNowMicrosSource } from '../lib/dateTime';
+import type { ImagePicker } from './imagePicker';
 import type { Permissions } from './permissions';
 
 // Every platform layer the app relies on, as our own small interfaces. The browser and memory
@@ -159,6 +160,7 @@ export interface Platform {
   lifecycle: Lifecycle;
   backgroundTasks: BackgroundTasks;
   permissions: Permissions;
+  imagePicker: ImagePicker;
 }
 
 let installed: Platform | undefined;

@@ -6,6 +6,7 @@ import { BrowserBackgroundTasks } from './browserBackgroundTasks';
 import { browserClock } from './browserClock';
 import { browserConnectivity } from './browserConnectivity';
 import { browserHaptics } from './browserHaptics';
+import { BrowserImagePicker } from './browserImagePicker';
 import { BrowserLifecycle } from './browserLifecycle';
 import { BrowserSecureStore } from './browserSecureStore';
 import { BrowserPermissions } from './browserPermissions';
@@ -20,13 +21,14 @@ function requestPersistentStorage(): void {
 
 export function browserPlatform(): Platform {
   const lifecycle = new BrowserLifecycle();
+  const files = new OpfsFiles();
   return {
     preferences: openOnce(() => {
       requestPersistentStorage();
       return openIdbPreferences();
     }),
     secureStore: new BrowserSecureStore(),
-    files: new OpfsFiles(),
+    files,
     clock: browserClock,
     connectivity: browserConnectivity,
     random: cryptoRandom,
@@ -39,5 +41,6 @@ export function browserPlatform(): Platform {
       registerPeriodicSync,
     }),
     permissions: new BrowserPermissions(),
+    imagePicker: new BrowserImagePicker(files, cryptoRandom),
   };
 }

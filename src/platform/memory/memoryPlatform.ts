@@ -10,6 +10,7 @@ import { memoryBacking } from './memoryBacking';
 import { MemoryConnectivity } from './memoryConnectivity';
 import { MemoryFiles } from './memoryFiles';
 import { MemoryHaptics } from './memoryHaptics';
+import { MemoryImagePicker } from './memoryImagePicker';
 import { MemoryLifecycle } from './memoryLifecycle';
 import { MemoryPermissions } from './memoryPermissions';
 import { openMemoryPreferences } from './memoryPreferences';
@@ -42,6 +43,7 @@ export interface MemoryPlatform extends Platform {
   lifecycle: MemoryLifecycle;
   backgroundTasks: MemoryBackgroundTasks;
   permissions: MemoryPermissions;
+  imagePicker: MemoryImagePicker;
 }
 
 export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -51,18 +53,21 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     secureStore: new FaultSwitch('secure store'),
     files: new FaultSwitch('files'),
   };
+  const files = new MemoryFiles(backing.files, faults.files);
+  const random = options.seed === undefined ? cryptoRandom : seededRandom(options.seed);
   return {
     backing,
     faults,
     preferences: openOnce(() => openMemoryPreferences(backing.preferences, faults.preferences)),
     secureStore: new MemorySecureStore(backing.secureValues, faults.secureStore),
-    files: new MemoryFiles(backing.files, faults.files),
+    files,
     clock: new FakeClock(options.now),
     connectivity: new MemoryConnectivity(options.connection),
-    random: options.seed === undefined ? cryptoRandom : seededRandom(options.seed),
+    random,
     haptics: new MemoryHaptics(),
     lifecycle: new MemoryLifecycle(),
     backgroundTasks: new MemoryBackgroundTasks(),
     permissions: new MemoryPermissions(),
+    imagePicker: new MemoryImagePicker(files, random),
   };
 }

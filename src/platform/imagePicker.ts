@@ -1,0 +1,32 @@
+// Choosing a picture the user already has, as a phone's gallery picker does. The chosen picture
+// is written into the app's documents folder, and its path is what the app keeps.
+
+export interface ImagePickOptions {
+  /** A wider picture is scaled down to this width in pixels, keeping its proportions. */
+  maxWidth?: number;
+  /** Quality, 0 to 100, of a picture that had to be encoded again. */
+  quality?: number;
+}
+
+export interface ImagePicker {
+  /** The path of the chosen picture under "/documents/", or null when the user cancelled. */
+  pickImage(options?: ImagePickOptions): Promise<string | null>;
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/avif': 'avif',
+  'image/bmp': 'bmp',
+  'image/svg+xml': 'svg',
+  'image/heic': 'heic',
+};
+
+/** The file name a picked picture is stored under: a fresh id and an extension for its type. */
+export function pickedImageName(id: string, mediaType: string, originalName = ''): string {
+  const known = EXTENSIONS[mediaType.toLowerCase()];
+  const fromName = /\.([A-Za-z0-9]{1,5})$/.exec(originalName)?.[1]?.toLowerCase();
+  return `picked_${id}.${known ?? fromName ?? 'img'}`;
+}
