@@ -24,6 +24,7 @@ import { showSnack } from '../../widgets/snack';
 import { ACCENT } from '../../widgets/theme/appTheme';
 import { homeRoute } from '../notes/HomeScreen';
 import { SEEN_INTRO } from './firstRouteFacts';
+import { DarkPage } from './SplashScreenTheme';
 
 export const INTRO_ROUTE = 'IntroScreen';
 
@@ -119,10 +120,12 @@ export function IntroScreen() {
         background: `radial-gradient(circle 150vmin at center, #1a1a2e, #000000)`,
       }}
     >
-      <CrossFade shown={!showThanks}>
-        <NamePage name={name} onName={setName} onSubmit={onSubmit} />
-      </CrossFade>
-      <CrossFade shown={showThanks}>{showThanks && <ThanksPage name={name} />}</CrossFade>
+      <DarkPage>
+        <CrossFade shown={!showThanks}>
+          <NamePage name={name} onName={setName} onSubmit={onSubmit} />
+        </CrossFade>
+        <CrossFade shown={showThanks}>{showThanks && <ThanksPage name={name} />}</CrossFade>
+      </DarkPage>
     </Box>
   );
 }

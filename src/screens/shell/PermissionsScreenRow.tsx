@@ -43,6 +43,7 @@ export function PermissionRow({
         alignItems: 'center',
         gap: pt(16),
         p: pt(4),
+        fontFamily: theme.typography.fontFamily,
         textAlign: 'start',
         justifyContent: 'flex-start',
       }}

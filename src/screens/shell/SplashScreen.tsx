@@ -17,6 +17,7 @@ import { introRoute } from './IntroScreen';
 import { LoadingDots } from './LoadingDots';
 import type { StartUpHost } from './startUp';
 import { runStartUp } from './startUp';
+import { DarkPage } from './SplashScreenTheme';
 
 export const SPLASH_ROUTE = 'SplashScreen';
 
@@ -84,54 +85,56 @@ export function SplashScreen({ startUp = runStartUp }: SplashScreenProps) {
   }, [startUp, isShown, navigator]);
 
   return (
-    <Box sx={{ height: '100%', bgcolor: '#000000', overflow: 'hidden' }}>
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: `radial-gradient(circle 120vmin at center, ${NAVY}, #000000)`,
-          animation: reducedMotion ? 'none' : ENTRANCE,
-        }}
-      >
-        <AppLogo size={120} animated />
+    <DarkPage>
+      <Box sx={{ height: '100%', bgcolor: '#000000', overflow: 'hidden' }}>
         <Box
-          component="h1"
           sx={{
-            m: 0,
-            mt: pt(24),
-            fontFamily: font,
-            fontWeight: 800,
-            fontSize: pt(36),
-            letterSpacing: pt(6),
-            // The spacing also follows the last letter; balance it so the word stays centred.
-            mr: `-${pt(6)}`,
-            color: '#ffffff',
-            lineHeight: 1.2,
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: `radial-gradient(circle 120vmin at center, ${NAVY}, #000000)`,
+            animation: reducedMotion ? 'none' : ENTRANCE,
           }}
         >
-          JOTRA
-        </Box>
-        <Box
-          component="p"
-          sx={{
-            m: 0,
-            mt: pt(8),
-            mr: `-${pt(2)}`,
-            fontFamily: font,
-            fontSize: pt(13),
-            letterSpacing: pt(2),
-            color: 'rgba(255, 255, 255, 0.5)',
-          }}
-        >
-          Your intelligent notes
-        </Box>
-        <Box sx={{ mt: pt(60) }}>
-          <LoadingDots />
+          <AppLogo size={120} animated />
+          <Box
+            component="h1"
+            sx={{
+              m: 0,
+              mt: pt(24),
+              fontFamily: font,
+              fontWeight: 800,
+              fontSize: pt(36),
+              letterSpacing: pt(6),
+              // The spacing also follows the last letter; balance it so the word stays centred.
+              mr: `-${pt(6)}`,
+              color: '#ffffff',
+              lineHeight: 1.2,
+            }}
+          >
+            JOTRA
+          </Box>
+          <Box
+            component="p"
+            sx={{
+              m: 0,
+              mt: pt(8),
+              mr: `-${pt(2)}`,
+              fontFamily: font,
+              fontSize: pt(13),
+              letterSpacing: pt(2),
+              color: 'rgba(255, 255, 255, 0.5)',
+            }}
+          >
+            Your intelligent notes
+          </Box>
+          <Box sx={{ mt: pt(60) }}>
+            <LoadingDots />
+          </Box>
         </Box>
       </Box>
-    </Box>
+    </DarkPage>
   );
 }
