@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../../lib/dateTime';
+import { ChecklistItem } from '../../../models/checklistItem';
+import { Note } from '../../../models/note';
+import { NoteVersion } from '../../../models/noteVersion';
+import type { Started } from '../../../services/storage/storageTestKit';
+import { start } from '../../../services/storage/storageTestKit';
+import type { EditorHost } from './noteEditorController';
+import { NoteEditorController } from './noteEditorController';
+
+let env: Started;
+let alive: boolean;
+let host: { [K in keyof EditorHost]: ReturnType<typeof vi.fn> } & EditorHost;
+
+beforeEach(async () => {
+  env = await start({ seed: 1 });
+  alive = true;
+  host = {
+    isAlive: vi.fn(() => alive),
+    closeTop: vi.fn(),
+    showMessage: vi.fn(),
+  } as typeof host;
+});
+afterEach(() => vi.restoreAllMocks());
+
+const t0 = DateTime.local(2024, 6, 1, 8);
+const stored = new Note({
+  id: 'n1',
+  title: 'Groceries',
+  content: 'milk',
+  createdAt: t0,
+  updatedAt: t0,
+});
+
+function editor(note?: Note) {
+  return new NoteEditorController(note, env.s, host, { newId: () => env.p.random.uuid() });
+}
+const notes = () => env.s.getNotes();
+const advance = (ms: number) => env.p.clock.setNow(env.p.clock.now() + ms);
+
+describe('a save that fails', () => {
+  it('keeps the editor open with its text, says why, and stores on the next try', async () => {
+    await env.s.saveNote(stored);
+    const e = editor(stored);
+    e.update({ content: 'milk, eggs' });
+    env.p.faults.preferences.failNextWrite();
+    await expect(e.saveAndClose()).resolves.toBe(false);
+    expect(host.closeTop).not.toHaveBeenCalled();
+    expect(host.showMessage).toHaveBeenCalledWith(
+      'Note not saved: Exception: preferences write failed (simulated)',
+    );
+    expect(e.value.content).toBe('milk, eggs');
+    expect(e.saving.value).toBe(false);
+
+    await expect(e.saveAndClose()).resolves.toBe(true);
+    expect(host.closeTop).toHaveBeenCalledOnce();
+    expect(host.closeTop.mock.calls[0]![0]).toMatchObject({ id: 'n1', content: 'milk, eggs' });
+  });
+
+  it('keeps an emptied note open when the trash fails', async () => {
+    await env.s.saveNote(stored);
+    const e = editor(stored);
+    e.update({ title: '', content: '' });
+    env.p.faults.preferences.failNextWrite();
+    await expect(e.saveAndClose()).resolves.toBe(false);
+    expect(host.closeTop).not.toHaveBeenCalled();
+    expect(host.showMessage).toHaveBeenCalledOnce();
+  });
+
+  it('shows nothing and closes nothing once the editor is gone', async () => {
+    const e = editor();
+    e.update({ content: 'x' });
+    env.p.faults.preferences.failNextWrite();
+    alive = false;
+    await e.saveAndClose();
+    expect(host.showMessage).not.toHaveBeenCalled();
+    expect(host.closeTop).not.toHaveBeenCalled();
+  });
+});
+
+describe('closing results', () => {
+  it.each([
+    ['a new empty note is dropped', undefined, {}, undefined, 0],
+    ['an emptied opened note goes to the trash', stored, { title: ' ', content: '' }, 'REFRESH', 1],
+  ])('%s', async (_, note, change, result, count) => {
+    if (note) await env.s.saveNote(note);
+    const e = editor(note);
+    e.update(change);
+    await e.saveAndClose();
+    expect(host.closeTop).toHaveBeenCalledWith(result);
+    expect(notes()).toHaveLength(count);
+    expect(env.s.getActiveNotes()).toHaveLength(0);
+  });
+
+  it('two saves asked for at once store once and close once', async () => {
+    const e = editor();
+    e.update({ content: 'hello' });
+    const [a, b] = [e.saveAndClose(), e.saveAndClose()];
+    await Promise.all([a, b]);
+    expect(a).toBe(b);
+    expect(host.closeTop).toHaveBeenCalledOnce();
+    expect(notes()).toHaveLength(1);
+  });
+});
+
+describe('checklist items count as content', () => {
+  const items = [new ChecklistItem({ id: 'c1', title: 'Milk' })];
+
+  it('a new note of items only is stored', async () => {
+    const e = editor();
+    e.update({ checklistItems: items, isChecklist: true });
+    await e.saveAndClose();
+    expect(notes().map((n) => n.checklistItems.map((c) => c.title))).toEqual([['Milk']]);
+    expect(host.closeTop.mock.calls[0]![0]).toBeInstanceOf(Note);
+  });
+
+  it('an opened note whose text is cleared keeps its items and stays active', async () => {
+    const listNote = new Note({ ...stored, checklistItems: items, isChecklist: true });
+    await env.s.saveNote(listNote);
+    const e = editor(listNote);
+    e.update({ title: '', content: '' });
+    await e.saveAndClose();
+    expect(env.s.getActiveNotes().map((n) => [n.title, n.checklistItems.length])).toEqual([
+      ['', 1],
+    ]);
+  });
+});
+
+describe('a new note saved again while open', () => {
+  it('is stored once, under one id, with the creation time of its first save', async () => {
+    const e = editor();
+    e.update({ content: 'first' });
+    advance(60_000);
+    const firstSave = DateTime.now();
+    await e.saveAndClose();
+    advance(60_000);
+    e.update({ content: 'second', tags: ['Work'] });
+    await e.saveAndClose();
+    advance(60_000);
+    e.update({ content: 'third' });
+    await e.saveAndClose();
+    const [only, ...rest] = notes();
+    expect(rest).toEqual([]);
+    expect(only!.id).toBe(e.value.noteId);
+    expect(only!.createdAt.equals(firstSave)).toBe(true);
+    expect(only!.updatedAt.equals(firstSave.add({ minutes: 2 }))).toBe(true);
+    expect(only!.versions).toEqual([]);
+  });
+
+  it('goes to the trash when emptied after it was stored', async () => {
+    const e = editor();
+    e.update({ content: 'draft' });
+    await e.saveAndClose();
+    e.update({ content: '' });
+    await e.saveAndClose();
+    expect(host.closeTop).toHaveBeenLastCalledWith('REFRESH');
+    expect(env.s.getTrashedNotes().map((n) => n.id)).toEqual([e.value.noteId]);
+  });
+});
+
+describe('versions', () => {
+  it('restoring keeps the current text, and the save adds the opened text before it', async () => {
+    const older = new NoteVersion({ timestamp: t0, title: 'Old', content: 'bread' });
+    const note = new Note({ ...stored, versions: [older] });
+    await env.s.saveNote(note);
+    const e = editor(note);
+    e.update({ content: 'milk, eggs' });
+    e.restoreVersion(older);
+    expect([e.value.title, e.value.content]).toEqual(['Old', 'bread']);
+    await e.saveAndClose();
+    const saved = notes()[0]!;
+    expect(saved.versions.map((v) => [v.title, v.content])).toEqual([
+      ['Groceries', 'milk'],
+      ['Groceries', 'milk, eggs'],
+      ['Old', 'bread'],
+    ]);
+  });
+});
+
+describe('archive and delete', () => {
+  it('archives the stored note without the unsaved edits, then says so and closes', async () => {
+    await env.s.saveNote(stored);
+    const e = editor(stored);
+    e.update({ content: 'unsaved' });
+    await e.archive();
+    expect(env.s.getArchivedNotes().map((n) => n.content)).toEqual(['milk']);
+    expect(host.showMessage).toHaveBeenCalledWith('Note archived');
+    expect(host.closeTop).toHaveBeenCalledWith('REFRESH');
+  });
+
+  it('does nothing to archive a note never stored', async () => {
+    await editor().archive();
+    expect(host.closeTop).not.toHaveBeenCalled();
+    expect(host.showMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a new note closes without asking', undefined, true, 0, [undefined]],
+    ['a refused dialog keeps everything', stored, false, 0, []],
+    ['a confirmed delete moves it to the trash', stored, true, 1, ['REFRESH']],
+  ])('%s', async (_, note, answer, trashed, closes) => {
+    if (note) await env.s.saveNote(note);
+    const confirm = vi.fn(async () => answer);
+    await editor(note).delete(confirm);
+    expect(confirm).toHaveBeenCalledTimes(note ? 1 : 0);
+    expect(env.s.getTrashedNotes()).toHaveLength(trashed);
+    expect(host.closeTop.mock.calls.map((c) => c[0])).toEqual(closes);
+  });
+});

@@ -1,0 +1,142 @@
+// The editor's state and the actions that store it. Every save is awaited: only a note that
+// reached storage closes the editor; a failed save leaves it open with the text and says so.
+import { DateTime } from '../../../lib/dateTime';
+import { errorText, log } from '../../../lib/log';
+import { Observable } from '../../../lib/observable';
+import type { Note } from '../../../models/note';
+import type { NoteVersion } from '../../../models/noteVersion';
+import type { NoteEditorState } from './noteEditorState';
+import { initialEditorState } from './noteEditorState';
+import type { EditorResult } from './savePlan';
+import { planSave, REFRESH } from './savePlan';
+import { withRestoredVersion } from './versionRestore';
+
+/** The storage operations the editor uses. */
+export interface EditorStorage {
+  saveNote(note: Note): Promise<void>;
+  moveNoteToTrash(id: string): Promise<void>;
+  archiveNote(id: string): Promise<void>;
+}
+
+/** What the editor needs of the screen around it. */
+export interface EditorHost {
+  /** Whether the editor is still open, asked after every awaited step. */
+  isAlive(): boolean;
+  /** Closes the top-most route (the editor, or a sheet or dialog above it) with a result. */
+  closeTop(result?: EditorResult): void;
+  showMessage(message: string): void;
+}
+
+export interface EditorOptions {
+  newId: () => string;
+  now?: () => DateTime;
+}
+
+export class NoteEditorController {
+  readonly state: Observable<NoteEditorState>;
+  /** True while a save is under way; further saves wait for it. */
+  readonly saving = new Observable(false);
+  private firstSavedAt: DateTime | undefined;
+  private inFlight: Promise<boolean> | undefined;
+  private readonly now: () => DateTime;
+
+  constructor(
+    readonly opened: Note | undefined,
+    private readonly storage: EditorStorage,
+    private readonly host: EditorHost,
+    { newId, now = () => DateTime.now() }: EditorOptions,
+  ) {
+    this.now = now;
+    this.state = new Observable(initialEditorState(opened, { now: now(), newId }));
+  }
+
+  get value(): NoteEditorState {
+    return this.state.value;
+  }
+
+  /** Whether a note of this id is in storage: the opened one, or a new one saved already. */
+  get isStored(): boolean {
+    return this.opened !== undefined || this.firstSavedAt !== undefined;
+  }
+
+  update(change: Partial<NoteEditorState>): void {
+    this.state.value = { ...this.state.value, ...change };
+  }
+
+  /**
+   * Stores the note (or drops or trashes an empty one), then closes the top-most route with the
+   * result. Resolves true once done; false when storage failed, and the editor stays as it was.
+   * A save asked for while one runs is that same save.
+   */
+  saveAndClose(): Promise<boolean> {
+    this.inFlight ??= this.save().finally(() => {
+      this.inFlight = undefined;
+      this.saving.value = false;
+    });
+    return this.inFlight;
+  }
+
+  private async save(): Promise<boolean> {
+    this.saving.value = true;
+    const now = this.now();
+    const plan = planSave(this.value, {
+      opened: this.opened,
+      firstSavedAt: this.firstSavedAt,
+      now,
+    });
+    try {
+      if (plan.kind === 'store') {
+        // From the first try on, so every later save of this note keeps one creation time.
+        this.firstSavedAt ??= this.opened ? undefined : plan.note.createdAt;
+        await this.storage.saveNote(plan.note);
+      } else if (plan.kind === 'trash') {
+        await this.storage.moveNoteToTrash(plan.id);
+      }
+    } catch (error) {
+      this.fail('Note not saved', error);
+      return false;
+    }
+    if (this.host.isAlive()) this.host.closeTop(plan.result);
+    return true;
+  }
+
+  /** Puts a version's text in the inputs, keeping the current text in the history. */
+  restoreVersion(version: NoteVersion): void {
+    this.state.value = withRestoredVersion(this.value, version, this.now());
+  }
+
+  /** Archives the stored note (unsaved edits are dropped) and closes the editor. */
+  async archive(): Promise<void> {
+    if (!this.isStored) return;
+    try {
+      await this.storage.archiveNote(this.value.noteId);
+    } catch (error) {
+      this.fail('Note not archived', error);
+      return;
+    }
+    if (!this.host.isAlive()) return;
+    this.host.showMessage('Note archived');
+    this.host.closeTop(REFRESH);
+  }
+
+  /** Moves the stored note to the trash once confirmed; a note never stored just closes. */
+  async delete(confirm: () => Promise<boolean>): Promise<void> {
+    if (!this.isStored) {
+      this.host.closeTop(undefined);
+      return;
+    }
+    if (!(await confirm())) return;
+    try {
+      await this.storage.moveNoteToTrash(this.value.noteId);
+    } catch (error) {
+      this.fail('Note not moved to the trash', error);
+      return;
+    }
+    if (this.host.isAlive()) this.host.closeTop(REFRESH);
+  }
+
+  private fail(what: string, error: unknown): void {
+    log(`❌ ${what}: ${errorText(error)}`);
+    if (this.host.isAlive()) this.host.showMessage(`${what}: ${errorText(error)}`);
+  }
+}

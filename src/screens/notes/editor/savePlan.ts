@@ -1,0 +1,39 @@
+// What one save does: drop a new empty note, send a stored one that was emptied to the trash,
+// or store the note built from the editor, with the route result each leaves with.
+import type { DateTime } from '../../../lib/dateTime';
+import type { Note } from '../../../models/note';
+import { isEmptyNote } from './emptyNoteRule';
+import type { NoteEditorState } from './noteEditorState';
+import { noteFromState } from './noteEditorState';
+import { versionsAfterSave } from './versionRule';
+
+/** The editor's route result: the saved note, "REFRESH" when the note left the list, or none. */
+export type EditorResult = Note | 'REFRESH' | undefined;
+export const REFRESH = 'REFRESH';
+
+export type SavePlan =
+  | { kind: 'drop'; result: undefined }
+  | { kind: 'trash'; id: string; result: typeof REFRESH }
+  | { kind: 'store'; note: Note; result: Note };
+
+export interface SaveContext {
+  /** The note the editor was opened with. */
+  opened: Note | undefined;
+  /** When this editor first stored a new note; its creation time from then on. */
+  firstSavedAt: DateTime | undefined;
+  now: DateTime;
+}
+
+export function planSave(s: NoteEditorState, c: SaveContext): SavePlan {
+  const stored = c.opened !== undefined || c.firstSavedAt !== undefined;
+  if (isEmptyNote(s))
+    return stored
+      ? { kind: 'trash', id: s.noteId, result: REFRESH }
+      : { kind: 'drop', result: undefined };
+  const note = noteFromState(s, c.opened, {
+    savedAt: c.now,
+    createdAt: c.opened?.createdAt ?? c.firstSavedAt ?? c.now,
+    versions: versionsAfterSave(c.opened, s.content, s.versions, c.now),
+  });
+  return { kind: 'store', note, result: note };
+}
