@@ -174,7 +174,7 @@ export function BirthdayCelebrationScreen({ onClose, profile }: BirthdayCelebrat
             m: 0,
             mt: pt(shown.age >= 1 ? 16 : 36),
             fontSize: pt(40),
-            fontWeight: 900,
+            fontWeight: 800,
             lineHeight: 1.1,
             animation: enter(growIn(0.85), 700, 400),
           }}

@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface PressScaleProps {
   children?: ReactNode;
@@ -7,6 +8,7 @@ export interface PressScaleProps {
 
 /** Shrinks `children` to 95 % while pressed; a completed tap calls `onTap`. */
 export function PressScale({ children, onTap }: PressScaleProps) {
+  const reducedMotion = useReducedMotion();
   const [pressed, setPressed] = useState(false);
   const pointer = useRef<number | undefined>(undefined);
 
@@ -39,7 +41,7 @@ export function PressScale({ children, onTap }: PressScaleProps) {
       style={{
         display: 'inline-block',
         transform: pressed ? 'scale(0.95)' : 'none',
-        transition: 'transform 100ms cubic-bezier(0.42, 0, 0.58, 1)',
+        transition: reducedMotion ? 'none' : 'transform 100ms cubic-bezier(0.42, 0, 0.58, 1)',
       }}
     >
       {children}

@@ -137,7 +137,7 @@ export function SwipeToConfirm({ label, icon, color, onConfirm }: SwipeToConfirm
             fontWeight: 700,
             letterSpacing: pt(1.5),
             color: labelColor,
-            backgroundImage: `linear-gradient(90deg, ${labelColor} 35%, #ffffff 50%, ${labelColor} 65%)`,
+            backgroundImage: `linear-gradient(90deg, ${labelColor} 30%, #ffffff 50%, ${labelColor} 70%)`,
             backgroundSize: '200% 100%',
             backgroundPosition: '100% 0',
             backgroundClip: 'text',
