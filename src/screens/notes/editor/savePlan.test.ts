@@ -48,7 +48,7 @@ describe('planSave', () => {
     );
   });
 
-  it.each([
+  it.each<[string, Partial<SaveContext>, DateTime]>([
     ['an opened note keeps its own', { opened: stored }, t0],
     ['a new note first saved now is created now', {}, now],
     ['a new note saved before keeps that time', { firstSavedAt: first }, first],
