@@ -67,6 +67,13 @@ describe('BrowserPermissions', () => {
     expect(b.stopped).toEqual(['audio']);
   });
 
+  it('a browser that cannot be asked about the microphone remembers a grant', async () => {
+    const b = fakeBrowser({ noQuery: true, micAnswer: 'allow' });
+    expect(await b.permissions.status('microphone')).toBe('denied');
+    expect(await b.permissions.request('microphone')).toBe('granted');
+    expect(await b.permissions.status('microphone')).toBe('granted');
+  });
+
   it.each([
     ['refused', { micAnswer: 'refuse' }, 'permanentlyDenied'],
     ['dismissed', {}, 'denied'],

@@ -39,12 +39,15 @@ const fromNotification: Record<'default' | 'denied' | 'granted', PermissionStatu
 };
 
 export class BrowserPermissions implements Permissions {
+  /** Where the browser cannot be asked about the microphone, a grant seen in this session. */
+  private microphoneAllowed = false;
+
   constructor(private readonly apis: BrowserPermissionApis = browserPermissionApis()) {}
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     switch (kind) {
       case 'microphone':
-        return (await this.query('microphone')) ?? 'denied';
+        return (await this.query('microphone')) ?? (this.microphoneAllowed ? 'granted' : 'denied');
       case 'notification': {
         const n = this.apis.notification;
         if (!n) return 'restricted';
@@ -79,6 +82,7 @@ export class BrowserPermissions implements Permissions {
       const stream = await media.getUserMedia({ audio: true });
       // Only the permission was wanted: release the microphone at once.
       for (const track of stream.getTracks()) track.stop();
+      this.microphoneAllowed = true;
       return 'granted';
     } catch {
       // Refused, dismissed or no device: what the browser now holds decides.
