@@ -1,5 +1,6 @@
 // Start-up: one tab at a time, then the platform, remote configuration, the hourly task, the
 // error hooks, the service worker and the view tree.
+import '@fontsource/outfit/300.css';
 import '@fontsource/outfit/400.css';
 import '@fontsource/outfit/500.css';
 import '@fontsource/outfit/600.css';
