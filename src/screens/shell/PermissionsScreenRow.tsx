@@ -1,4 +1,5 @@
 // One permission on the permissions screen: what it is for, and whether it is granted.
+import '@fontsource/inter/400.css';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import Box from '@mui/material/Box';
