@@ -1,0 +1,87 @@
+// Shared set-up of the note-list component tests (jsdom): a memory platform with stored data, a
+// fresh storage service with its sync hooks spied, and the screen in the theme on a navigator
+// with the snack host. jsdom lays nothing out, so elements report a phone-sized box.
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { installMemoryPlatform } from '../../../../test/memoryPlatform';
+import { DateTime } from '../../../lib/dateTime';
+import type { NoteFields } from '../../../models/note';
+import { Note } from '../../../models/note';
+import { StorageService } from '../../../services/storage/storageService';
+import { spySync } from '../../../services/storage/storageTestKit';
+import { SyncService } from '../../../services/sync/syncService';
+import type { ReactNavigator, RouteSpec } from '../../../widgets/navigator';
+import { AppNavigator, NavigatorHost } from '../../../widgets/navigator';
+import { SnackHost, SnackMessenger } from '../../../widgets/snack';
+import { darkTheme } from '../../../widgets/theme/appTheme';
+
+export const NOW = DateTime.local(2026, 3, 10, 12, 0);
+
+export function listNote(id: string, fields: Partial<NoteFields> = {}): Note {
+  return new Note({
+    id,
+    title: `Title ${id}`,
+    content: `Content of ${id}`,
+    createdAt: NOW,
+    updatedAt: NOW,
+    ...fields,
+  });
+}
+
+let undoLayout: (() => void) | undefined;
+
+/** Every element reports a 400 × 800 box, so virtual lists draw their first rows. */
+function fakeLayout(): () => void {
+  const proto = HTMLElement.prototype;
+  const saved = ['clientWidth', 'clientHeight'].map(
+    (name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const,
+  );
+  Object.defineProperty(proto, 'clientWidth', { configurable: true, get: () => 400 });
+  Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => 800 });
+  return () => {
+    for (const [name, d] of saved) {
+      if (d) Object.defineProperty(proto, name, d);
+      else delete (proto as unknown as Record<string, unknown>)[name];
+    }
+  };
+}
+
+/** A fresh platform and storage holding `notes`, with the clock at `NOW`. */
+export async function startStorage(notes: readonly Note[] = []) {
+  StorageService.dropInstance();
+  SyncService.dropInstance();
+  const p = installMemoryPlatform({ now: NOW.millisecondsSinceEpoch });
+  const sync = spySync();
+  const storage = StorageService.instance;
+  await storage.init();
+  if (notes.length > 0) await storage.saveNotes(notes);
+  return { p, sync, storage };
+}
+
+/** Renders a route as the first one of a navigator; returns that navigator. */
+export function showRoute(route: RouteSpec<ReactNode>): ReactNavigator {
+  undoLayout ??= fakeLayout();
+  const navigator = new AppNavigator<ReactNode>({ ...route, durationMs: 0 });
+  render(
+    <ThemeProvider theme={darkTheme()}>
+      <CssBaseline />
+      <NavigatorHost navigator={navigator} syncHistory={false} />
+      <SnackHost />
+    </ThemeProvider>,
+  );
+  return navigator;
+}
+
+export function cleanupScreen(): void {
+  cleanup();
+  act(() => SnackMessenger.dropInstance());
+  undoLayout?.();
+  undoLayout = undefined;
+  vi.useRealTimers();
+}
+
+/** Lets pending promises and their renders finish. */
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
