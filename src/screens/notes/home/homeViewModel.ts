@@ -1,0 +1,157 @@
+// What the home notes page shows (the loaded notes, the tag filter) and the current tab.
+// The list is a snapshot: it is reloaded at start, after the screen's own actions and after the
+// editor returns, not on every change in storage.
+import { DateTime } from '../../../lib/dateTime';
+import { errorText, log } from '../../../lib/log';
+import { ChangeNotifier } from '../../../lib/observable';
+import type { Note } from '../../../models/note';
+import { StorageService } from '../../../services/storage/storageService';
+import { filterByTag, sortHomeNotes, toggledTag } from './homeNotes';
+import type { HomeSteps } from './homeSteps';
+import { startDetached } from './homeSteps';
+import { HomeTab } from './homeTabs';
+
+/** Runs a callback once the first frame is on screen. */
+export type AfterFirstFrame = (run: () => void) => void;
+
+export class HomeViewModel extends ChangeNotifier {
+  private tab: number = HomeTab.notes;
+  private notes: readonly Note[] = [];
+  private tag: string | undefined;
+  private birthday = false;
+  private started = false;
+  private disposed = false;
+  private filtered: { notes: readonly Note[]; tag: string | undefined; shown: readonly Note[] } = {
+    notes: [],
+    tag: undefined,
+    shown: [],
+  };
+
+  constructor(private readonly steps: HomeSteps) {
+    super();
+  }
+
+  get currentTab(): number {
+    return this.tab;
+  }
+
+  /** The active notes as last loaded, in display order. */
+  get noteList(): readonly Note[] {
+    return this.notes;
+  }
+
+  get selectedTag(): string | undefined {
+    return this.tag;
+  }
+
+  get isBirthday(): boolean {
+    return this.birthday;
+  }
+
+  /** The notes the page shows: those with the selected tag, or all. Same array until a change. */
+  get filteredNotes(): readonly Note[] {
+    const f = this.filtered;
+    if (f.notes !== this.notes || f.tag !== this.tag)
+      this.filtered = {
+        notes: this.notes,
+        tag: this.tag,
+        shown: filterByTag(this.notes, this.tag),
+      };
+    return this.filtered.shown;
+  }
+
+  /** Once per view model: the list, notification set-up, a full sync, then the checks. */
+  startHome(afterFirstFrame: AfterFirstFrame): void {
+    if (this.started) return;
+    this.started = true;
+    this.refreshNotes();
+    startDetached('Notification set-up', this.steps.initNotifications);
+    startDetached('Sync', this.steps.syncAll);
+    afterFirstFrame(() => this.runStartupChecks());
+  }
+
+  /**
+   * The birthday and update checks, only for a profile without the app lock or after the
+   * lock screen let the user in.
+   */
+  runStartupChecks(): void {
+    if (this.disposed) return;
+    const storage = StorageService.instance;
+    const profile = storage.profile.value;
+    if (profile.isAppLockEnabled && !storage.appUnlocked) return;
+    if (!this.birthday && this.steps.detectBirthday(profile)) {
+      this.birthday = true;
+      this.notify();
+    }
+    this.steps.startUpdateCheck();
+  }
+
+  refreshNotes(): void {
+    if (this.disposed) return;
+    this.notes = sortHomeNotes(StorageService.instance.getActiveNotes());
+    this.notify();
+  }
+
+  toggleTag(name: string): void {
+    this.tag = toggledTag(this.tag, name);
+    this.notify();
+  }
+
+  setTab(value: number): void {
+    this.tab = value;
+    this.notify();
+  }
+
+  /**
+   * Gives one listed note a new title. The stored note is read again by id and only its title
+   * and `updatedAt` change, so a newer version merged meanwhile is kept. The list keeps its
+   * order.
+   */
+  async renameNote(id: string, title: string): Promise<void> {
+    const i = this.notes.findIndex((n) => n.id === id);
+    const listed = this.notes[i];
+    if (!listed) return;
+    const now = DateTime.now();
+    const list = [...this.notes];
+    list[i] = listed.copyWith({ title, updatedAt: now });
+    this.notes = list;
+    this.notify();
+    try {
+      await this.storeTitle(id, title, now);
+    } catch (error) {
+      log(`⚠️ Rename failed: ${errorText(error)}`);
+      this.refreshNotes();
+    }
+  }
+
+  private async storeTitle(id: string, title: string, now: DateTime): Promise<void> {
+    const storage = StorageService.instance;
+    // A locked note is written encrypted: have the key before reading, so nothing can slip in
+    // between the read and the write.
+    if (storage.getNotes().find((n) => n.id === id)?.isLocked) await storage.ensureEncryptionKey();
+    const stored = storage.getNotes().find((n) => n.id === id);
+    // Deleted for good meanwhile: a rename does not bring it back.
+    if (!stored) return;
+    await storage.saveNote(stored.copyWith({ title, updatedAt: now }));
+    startDetached('Notes sync', this.steps.syncNotesSoon);
+  }
+
+  /** Moves a note to the trash and reloads the list. */
+  async deleteNote(id: string): Promise<void> {
+    try {
+      await StorageService.instance.moveNoteToTrash(id);
+    } catch (error) {
+      log(`⚠️ Moving the note to the trash failed: ${errorText(error)}`);
+    }
+    this.refreshNotes();
+  }
+
+  /** While the screen is not mounted, late callbacks (a returning editor, a timer) do nothing. */
+  setMounted(mounted: boolean): void {
+    this.disposed = !mounted;
+  }
+
+  get isMounted(): boolean {
+    return !this.disposed;
+  }
+}
