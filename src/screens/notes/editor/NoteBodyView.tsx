@@ -1,0 +1,184 @@
+// The editor's body: title, date line and checkbox progress, then the text with its pictures
+// and voice memo, or the checklist. Holds no state: every value comes from the editor.
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef } from 'react';
+import { cssColor } from '../../../widgets/theme/appTheme';
+import { pt } from '../../../widgets/shared/units';
+import './editorFontFaces';
+import { bulletToCheckbox } from './bulletToCheckbox';
+import { ChecklistBody } from './ChecklistBody';
+import { ChecklistPreview } from './ChecklistPreview';
+import { faded, textColorOf } from './editorColors';
+import { bodyDateLine } from './editorDates';
+import { fontStackOf } from './editorFonts';
+import type { NoteEditorState } from './noteEditorState';
+import { NoteImageStrip } from './NoteImageStrip';
+import { VoiceNoteBar } from './VoiceNoteBar';
+
+export const TITLE_FONT = '"Outfit", system-ui, sans-serif';
+// Inter is not bundled; the app's own face stands in for it.
+export const LABEL_FONT = '"Inter", "Outfit", system-ui, sans-serif';
+
+export interface NoteBodyViewProps {
+  state: NoteEditorState;
+  onTitleChange: (title: string) => void;
+  onContentChange: (content: string) => void;
+  onToggleVoicePlayback: () => void;
+  onRemoveVoiceNote: () => void;
+}
+
+export function NoteBodyView({
+  state,
+  onTitleChange,
+  onContentChange,
+  onToggleVoicePlayback,
+  onRemoveVoiceNote,
+}: NoteBodyViewProps) {
+  const dark = useTheme().palette.mode === 'dark';
+  const textColour = textColorOf(dark);
+  const contentColour = state.textColor === undefined ? textColour : cssColor(state.textColor);
+  const contentInput = useRef<HTMLTextAreaElement>(null);
+  const pendingCursor = useRef<number | undefined>(undefined);
+
+  // A text changed by the bullet rule puts the cursor after the new checkbox once it is drawn.
+  useLayoutEffect(() => {
+    const at = pendingCursor.current;
+    const input = contentInput.current;
+    if (at === undefined || !input) return;
+    pendingCursor.current = undefined;
+    input.setSelectionRange(at, at);
+  }, [state.content]);
+
+  const onContentInput = (text: string, cursor: number | null) => {
+    const converted = cursor === null ? null : bulletToCheckbox(text, cursor);
+    if (converted) pendingCursor.current = converted.cursor;
+    onContentChange(converted?.text ?? text);
+    // A typed blank or line break is where a reminder in the text would be looked for; that
+    // detection comes with the smart reminders.
+  };
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        pt: `calc(env(safe-area-inset-top, 0px) + ${pt(72)})`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box sx={{ px: pt(24), flexShrink: 0 }}>
+        <InputBase
+          fullWidth
+          value={state.title}
+          onChange={(e) => onTitleChange(e.target.value)}
+          placeholder="Title"
+          inputProps={{ 'aria-label': 'Title' }}
+          sx={{
+            fontFamily: TITLE_FONT,
+            fontSize: pt(36),
+            fontWeight: 800,
+            lineHeight: 1.2,
+            color: textColour,
+            p: 0,
+            '& input': { p: 0, height: 'auto' },
+            '& input::placeholder': { color: faded(dark, 0.3, 0.45), opacity: 1 },
+          }}
+        />
+        <Typography
+          data-testid="note-date-line"
+          sx={{
+            mt: pt(8),
+            fontFamily: LABEL_FONT,
+            fontSize: pt(12),
+            fontWeight: 600,
+            letterSpacing: pt(1),
+            color: dark ? 'rgba(255, 255, 255, 0.54)' : '#64748B',
+          }}
+        >
+          {bodyDateLine(state.shownTime)}
+        </Typography>
+        <Box sx={{ height: pt(16) }} />
+        <ChecklistPreview text={state.content} />
+      </Box>
+      <Box sx={{ height: pt(24), flexShrink: 0 }} />
+      {state.isChecklist ? (
+        <ChecklistBody
+          items={state.checklistItems}
+          text={state.content}
+          onTextChange={onContentChange}
+          textColor={state.textColor}
+        />
+      ) : (
+        <Box
+          data-testid="note-text-body"
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            px: pt(24),
+            pb: pt(120),
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {state.imagePaths.length > 0 && <NoteImageStrip paths={state.imagePaths} />}
+          {state.voicePath !== undefined && (
+            <VoiceNoteBar
+              isPlaying={state.isPlaying}
+              onTogglePlayback={onToggleVoicePlayback}
+              onRemove={onRemoveVoiceNote}
+            />
+          )}
+          <InputBase
+            fullWidth
+            multiline
+            minRows={3}
+            inputRef={contentInput}
+            value={state.content}
+            onChange={(e) => {
+              const target = e.target as HTMLTextAreaElement;
+              onContentInput(target.value, target.selectionStart);
+            }}
+            placeholder="Start writing..."
+            inputProps={{ 'aria-label': 'Note text' }}
+            sx={{
+              p: 0,
+              alignItems: 'flex-start',
+              fontFamily: fontStackOf(state.fontFamily),
+              fontSize: pt(state.fontSize),
+              fontWeight: state.isBold ? 700 : 400,
+              fontStyle: state.isItalic ? 'italic' : 'normal',
+              textDecoration: state.isUnderline ? 'underline' : 'none',
+              lineHeight: 1.6,
+              color: contentColour,
+              '& textarea': { textAlign: state.textAlign, textDecoration: 'inherit' },
+              '& textarea::placeholder': { color: faded(dark, 0.24, 0.45), opacity: 1 },
+            }}
+          />
+          {state.isGeneratedByAI && (
+            <Box
+              sx={{
+                mt: pt(24),
+                display: 'flex',
+                alignItems: 'center',
+                gap: pt(8),
+                color: contentColour,
+                opacity: 0.5,
+              }}
+            >
+              <InfoOutlined sx={{ fontSize: pt(14) }} />
+              <Typography sx={{ fontFamily: LABEL_FONT, fontSize: pt(12), fontStyle: 'italic' }}>
+                AI-generated content should be verified for accuracy.
+              </Typography>
+            </Box>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}

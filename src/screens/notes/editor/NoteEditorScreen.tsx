@@ -1,0 +1,106 @@
+// The page on which one note is written: its body over a decorative ground, a top bar that
+// saves and closes, and the floating toolbar.
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useLayoutEffect, useState } from 'react';
+import { useObservable } from '../../../lib/useObservable';
+import type { Note } from '../../../models/note';
+import { platform } from '../../../platform/platform';
+import { StorageService } from '../../../services/storage/storageService';
+import { useNavigator, useRouteAlive } from '../../../widgets/navigator';
+import { DEFAULT_SNACK_MS, showSnack } from '../../../widgets/snack';
+import { pt } from '../../../widgets/shared/units';
+import { EditorBackground } from './EditorBackground';
+import { editorFlows } from './editorFlows';
+import { EditorToolbar } from './EditorToolbar';
+import { EditorTopBar } from './EditorTopBar';
+import { NoteBodyView } from './NoteBodyView';
+import { NoteEditorController } from './noteEditorController';
+
+export const NOTE_EDITOR_ROUTE = 'NoteEditorScreen';
+
+const showMessage = (message: string) =>
+  void showSnack({ message, durationMs: DEFAULT_SNACK_MS, floating: true });
+
+export function NoteEditorScreen({ note }: { note?: Note }) {
+  const navigator = useNavigator();
+  const isAlive = useRouteAlive();
+  const [controller] = useState(
+    () =>
+      new NoteEditorController(
+        note,
+        StorageService.instance,
+        { isAlive, closeTop: (result) => navigator.pop(result), showMessage },
+        { newId: () => platform().random.uuid() },
+      ),
+  );
+  const [flows] = useState(() => editorFlows(navigator, controller, { isAlive, showMessage }));
+  const state = useObservable(controller.state);
+  const saving = useObservable(controller.saving);
+
+  // Before the first paint, so an open note never flashes a locked screen. A locked note opens
+  // as it is until the note lock asks for the owner here.
+  useLayoutEffect(() => {
+    controller.update({ isUnlocked: true });
+  }, [controller]);
+
+  const save = () => void controller.saveAndClose();
+
+  return (
+    <Box
+      data-testid="note-editor"
+      // Its own stacking context, so the floating bars never rise above a sheet's route.
+      sx={{
+        position: 'relative',
+        isolation: 'isolate',
+        height: '100%',
+        overflow: 'hidden',
+        color: 'text.primary',
+      }}
+    >
+      <EditorBackground wallpaper={state.backgroundImagePath} />
+      {state.isUnlocked && (
+        <>
+          <NoteBodyView
+            state={state}
+            onTitleChange={(title) => controller.update({ title })}
+            onContentChange={(content) => controller.update({ content })}
+            // Playback comes with the voice memo player; without one the button does nothing.
+            onToggleVoicePlayback={() => {}}
+            onRemoveVoiceNote={() => controller.update({ voicePath: undefined, isPlaying: false })}
+          />
+          <EditorTopBar onSave={save} busy={saving} />
+          <EditorToolbar onMenu={() => flows.showEditorMenu()} />
+          {state.isAiBusy && <AiBusyPill text={state.aiStatusText} />}
+        </>
+      )}
+    </Box>
+  );
+}
+
+function AiBusyPill({ text }: { text: string }) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: 'absolute',
+        bottom: pt(120),
+        left: '50%',
+        transform: 'translateX(-50%)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: pt(10),
+        px: pt(16),
+        py: pt(8),
+        borderRadius: pt(20),
+        bgcolor: 'rgba(15, 23, 42, 0.85)',
+        color: '#fff',
+        zIndex: 3,
+      }}
+    >
+      <CircularProgress size={pt(14)} thickness={5} sx={{ color: '#fff' }} />
+      <Typography sx={{ fontSize: pt(13) }}>{text === '' ? 'Thinking...' : text}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,159 @@
+// The editor's sheets and dialogs, each a route above it: the menu, Text Styling, the font
+// dialog, the wallpaper picker, the version history and the delete question.
+import type { ReactNode } from 'react';
+import { errorText, log } from '../../../lib/log';
+import type { NoteVersion } from '../../../models/noteVersion';
+import { platform } from '../../../platform/platform';
+import type { ReactNavigator, RouteSpec } from '../../../widgets/navigator';
+import { confirm } from './ConfirmDialog';
+import { EditorMenuSheet } from './EditorMenuSheet';
+import { FontDialog } from './FontDialog';
+import type { NoteEditorController } from './noteEditorController';
+import { TextStylingSheet } from './TextStylingSheet';
+import { VersionHistorySheet } from './VersionHistorySheet';
+
+export const EDITOR_MENU_ROUTE = 'NoteEditorMenu';
+export const TEXT_STYLING_ROUTE = 'TextStylingSheet';
+export const FONT_DIALOG_ROUTE = 'FontDialog';
+export const VERSION_HISTORY_ROUTE = 'VersionHistorySheet';
+
+/** The wallpaper is kept no wider than this, at this JPEG quality. */
+const WALLPAPER = { maxWidth: 1080, quality: 85 };
+
+export interface EditorFlows {
+  showEditorMenu(): void;
+  showTextStylingSheet(): void;
+  showFontDialog(): void;
+  pickWallpaper(): Promise<void>;
+  showVersionHistory(): void;
+}
+
+export function editorFlows(
+  navigator: ReactNavigator,
+  controller: NoteEditorController,
+  { isAlive, showMessage }: { isAlive: () => boolean; showMessage: (message: string) => void },
+): EditorFlows {
+  /** Closes a sheet or dialog of ours only while it is the one on top. */
+  const close = (name: string) => {
+    if (navigator.isCurrent(name)) navigator.pop();
+  };
+  const sheet = (
+    name: string,
+    render: () => ReactNode,
+    draggable = true,
+  ): RouteSpec<ReactNode> => ({
+    kind: 'sheet',
+    name,
+    fullHeight: true,
+    transparentBackground: draggable,
+    render,
+  });
+
+  const flows: EditorFlows = {
+    showEditorMenu() {
+      const menu = (then: () => void) => () => {
+        close(EDITOR_MENU_ROUTE);
+        then();
+      };
+      void navigator.push(
+        sheet(EDITOR_MENU_ROUTE, () => (
+          <EditorMenuSheet
+            controller={controller}
+            actions={{
+              textStyling: menu(() => flows.showTextStylingSheet()),
+              versionHistory: menu(() => flows.showVersionHistory()),
+              // The tag sheet and the note lock open from here once they are there.
+              setPinned: (on) => {
+                controller.update({ isPinned: on });
+                close(EDITOR_MENU_ROUTE);
+                void controller.saveAndClose();
+              },
+              archive: menu(() => void controller.archive()),
+              delete: menu(
+                () =>
+                  void controller.delete(() =>
+                    confirm(navigator, {
+                      title: 'Delete Note?',
+                      text: 'This will move the note to trash.',
+                      confirmLabel: 'Delete',
+                      destructive: true,
+                    }),
+                  ),
+              ),
+            }}
+          />
+        )),
+      );
+    },
+
+    showTextStylingSheet() {
+      void navigator.push(
+        sheet(
+          TEXT_STYLING_ROUTE,
+          () => (
+            <TextStylingSheet
+              controller={controller}
+              onClose={() => close(TEXT_STYLING_ROUTE)}
+              onFontStyle={() => {
+                close(TEXT_STYLING_ROUTE);
+                flows.showFontDialog();
+              }}
+              onPickWallpaper={() => void flows.pickWallpaper()}
+            />
+          ),
+          false,
+        ),
+      );
+    },
+
+    showFontDialog() {
+      void navigator.push({
+        kind: 'dialog',
+        name: FONT_DIALOG_ROUTE,
+        transparentBackground: true,
+        render: () => (
+          <FontDialog
+            current={controller.value.fontFamily}
+            onPick={(family) => {
+              controller.update({ fontFamily: family });
+              close(FONT_DIALOG_ROUTE);
+              flows.showTextStylingSheet();
+            }}
+          />
+        ),
+      });
+    },
+
+    async pickWallpaper() {
+      let path: string | null;
+      try {
+        path = await platform().imagePicker.pickImage(WALLPAPER);
+      } catch (error) {
+        log(`❌ Wallpaper not set: ${errorText(error)}`);
+        if (isAlive()) showMessage(`Wallpaper not set: ${errorText(error)}`);
+        return;
+      }
+      if (path !== null && isAlive()) controller.update({ backgroundImagePath: path });
+    },
+
+    showVersionHistory() {
+      const restore = async (version: NoteVersion) => {
+        const yes = await confirm(navigator, {
+          title: 'Restore Version?',
+          text: 'Current content will be saved as a new version before restoring.',
+          confirmLabel: 'Restore',
+        });
+        if (!yes || !isAlive()) return;
+        controller.restoreVersion(version);
+        close(VERSION_HISTORY_ROUTE);
+        void controller.saveAndClose();
+      };
+      void navigator.push(
+        sheet(VERSION_HISTORY_ROUTE, () => (
+          <VersionHistorySheet controller={controller} onChoose={(v) => void restore(v)} />
+        )),
+      );
+    },
+  };
+  return flows;
+}
