@@ -24,6 +24,8 @@ export interface SwipeAwayProps {
 
 /** Sideways movement before a press becomes a swipe, in CSS pixels. */
 const START_PX = 8;
+/** A finger held still this long before it is lifted flings nothing. */
+const REST_MS = 100;
 const SLIDE_MS = 200;
 
 interface Drag {
@@ -87,8 +89,9 @@ export function SwipeAway({ actions, children }: SwipeAwayProps) {
     if (!d.swiping) return;
     swiped.current = true;
     const width = box.current?.clientWidth ?? 0;
+    const velocity = e.timeStamp - d.lastT > REST_MS ? 0 : d.velocity;
     const done =
-      e.type === 'pointerup' ? swipeOutcome(offset, width, d.velocity, rtl, allowed) : undefined;
+      e.type === 'pointerup' ? swipeOutcome(offset, width, velocity, rtl, allowed) : undefined;
     const action = done && actions[done];
     setAnimating(true);
     if (!action) {

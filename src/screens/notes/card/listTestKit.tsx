@@ -61,10 +61,17 @@ export async function startStorage(notes: readonly Note[] = []) {
   return { p, sync, storage };
 }
 
+/** Routes come and go at once, so a closed dialog is gone on the next turn. */
+class InstantNavigator extends AppNavigator<ReactNode> {
+  override push<T = unknown>(spec: RouteSpec<ReactNode>): Promise<T | undefined> {
+    return super.push<T>({ ...spec, durationMs: 0 });
+  }
+}
+
 /** Renders a route as the first one of a navigator; returns that navigator. */
 export function showRoute(route: RouteSpec<ReactNode>): ReactNavigator {
   undoLayout ??= fakeLayout();
-  const navigator = new AppNavigator<ReactNode>({ ...route, durationMs: 0 });
+  const navigator = new InstantNavigator({ ...route, durationMs: 0 });
   render(
     <ThemeProvider theme={darkTheme()}>
       <CssBaseline />

@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SnackMessenger } from '../../../widgets/snack';
+import { cleanupScreen, listNote, settle, showRoute, startStorage } from '../card/listTestKit';
+import { NOTE_EDITOR_ROUTE } from '../editor/NoteEditorScreen';
+import { REFRESH } from '../editor/openNoteEditor';
+import { archivedNotesRoute } from './ArchivedNotesScreen';
+
+afterEach(cleanupScreen);
+
+const archived = (id: string, more = {}) => listNote(id, { isArchived: true, ...more });
+const card = (title: string) => screen.getByRole('button', { name: `Note: ${title}` });
+const titles = () =>
+  screen.queryAllByRole('button', { name: /^Note: / }).map((b) => b.getAttribute('aria-label'));
+
+async function swipe(el: HTMLElement, dx: number) {
+  fireEvent.pointerDown(el, { pointerId: 1, button: 0, clientX: 200, clientY: 50 });
+  for (let i = 1; i <= 4; i++)
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: 200 + (dx * i) / 4, clientY: 50 });
+  await act(() => new Promise((r) => setTimeout(r, 150)));
+  fireEvent.pointerUp(el, { pointerId: 1, clientX: 200 + dx, clientY: 50 });
+  await act(() => new Promise((r) => setTimeout(r, 450)));
+}
+
+describe('ArchivedNotesScreen', () => {
+  it('lists archived notes only, without pin marks, locked ones without content', async () => {
+    await startStorage([
+      archived('a', { isPinned: true }),
+      archived('b', { isLocked: true, content: 'secret' }),
+      archived('gone', { isTrashed: true }),
+      listNote('active'),
+    ]);
+    showRoute(archivedNotesRoute());
+    expect(titles()).toEqual(['Note: Title a', 'Note: Title b']);
+    expect(screen.queryByRole('img', { name: 'Pinned' })).toBeNull();
+    expect(card('Title b').textContent).toBe('Title b10/3');
+  });
+
+  it('unarchives on a swipe toward the start only, with a floating message', async () => {
+    const { storage } = await startStorage([archived('a')]);
+    showRoute(archivedNotesRoute());
+    await swipe(card('Title a'), 250);
+    expect(storage.getArchivedNotes()).toHaveLength(1);
+    expect(titles()).toEqual(['Note: Title a']);
+    await swipe(card('Title a'), -250);
+    expect(storage.getActiveNotes().map((n) => n.id)).toEqual(['a']);
+    expect(screen.getByText('No archived notes')).toBeTruthy();
+    expect(SnackMessenger.instance.current.value?.snack).toMatchObject({
+      message: 'Note unarchived',
+      durationMs: 4000,
+      floating: true,
+    });
+  });
+
+  it('switches between grid and list with the setting while open', async () => {
+    const { storage } = await startStorage([archived('a'), archived('b'), archived('c')]);
+    showRoute(archivedNotesRoute());
+    const row = () => card('Title a').closest('[data-index]') as HTMLElement;
+    expect(row().style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
+    await act(() => storage.setGridView(false));
+    expect(row().style.display).toBe('');
+    expect(titles()).toHaveLength(3);
+  });
+
+  it('reloads when the editor answers, and keeps the list when it answers nothing', async () => {
+    const { storage } = await startStorage([archived('a'), archived('b')]);
+    const nav = showRoute(archivedNotesRoute());
+    fireEvent.click(card('Title a'));
+    expect(nav.currentRoute?.name).toBe(NOTE_EDITOR_ROUTE);
+    await storage.unarchiveNote('a');
+    await act(async () => void nav.pop());
+    await settle();
+    expect(titles()).toEqual(['Note: Title a', 'Note: Title b']);
+    fireEvent.click(card('Title b'));
+    await act(async () => void nav.pop(REFRESH));
+    await settle();
+    expect(titles()).toEqual(['Note: Title b']);
+  });
+});
