@@ -1,0 +1,141 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../../../lib/dateTime';
+import { Note } from '../../../models/note';
+import { NoteVersion } from '../../../models/noteVersion';
+import type { Started } from '../../../services/storage/storageTestKit';
+import { start } from '../../../services/storage/storageTestKit';
+import { AppNavigator, NavigatorHost } from '../../../widgets/navigator';
+import { SnackHost, SnackMessenger } from '../../../widgets/snack';
+import { darkTheme } from '../../../widgets/theme/appTheme';
+import type { EditorResult } from './openNoteEditor';
+import { openNoteEditor } from './openNoteEditor';
+
+let env: Started;
+let nav: AppNavigator<ReactNode>;
+
+beforeEach(async () => {
+  env = await start({ seed: 3 });
+  SnackMessenger.dropInstance();
+  nav = new AppNavigator<ReactNode>({ name: 'home', render: () => <p>home</p> });
+  render(
+    <ThemeProvider theme={darkTheme()}>
+      <NavigatorHost navigator={nav} syncHistory={false} />
+      <SnackHost />
+    </ThemeProvider>,
+  );
+});
+afterEach(() => cleanup());
+
+const t0 = DateTime.local(2025, 2, 1, 9);
+const stored = new Note({
+  id: 'n1',
+  title: 'Groceries',
+  content: 'milk',
+  createdAt: t0,
+  updatedAt: t0,
+  versions: [new NoteVersion({ timestamp: t0, title: 'Groceries', content: 'bread' })],
+});
+
+/** Resolves once the editor is shown, with its result still to come. */
+async function open(note?: Note): Promise<{ result: Promise<EditorResult> }> {
+  if (note) await env.s.saveNote(note);
+  let result!: Promise<EditorResult>;
+  act(() => void (result = openNoteEditor(nav, note)));
+  await screen.findByTestId('note-editor');
+  return { result };
+}
+
+const editorOpen = () => nav.routes.some((r) => r.name === 'NoteEditorScreen');
+const text = () => screen.getByLabelText('Note text') as HTMLTextAreaElement;
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const menuEntry = async (label: string) => {
+  press('Menu');
+  fireEvent.click(await screen.findByText(label));
+};
+
+describe('NoteEditorScreen', () => {
+  it('turns a typed bullet into a checkbox with the cursor after it', async () => {
+    await open();
+    fireEvent.change(text(), { target: { value: 'milk\n- ' } });
+    expect(text().value).toBe('milk\n[ ] ');
+    expect(text().selectionStart).toBe(9);
+  });
+
+  it('"Done" stores the note and hands it to the opener', async () => {
+    const { result } = await open();
+    fireEvent.change(screen.getByLabelText('Title'), { target: { value: 'Plan' } });
+    fireEvent.change(text(), { target: { value: 'first line' } });
+    press('Done');
+    const note = await result;
+    expect(note).toBeInstanceOf(Note);
+    expect(env.s.getNotes().map((n) => [n.title, n.content])).toEqual([['Plan', 'first line']]);
+  });
+
+  it('stays open with the text and says why when the save fails', async () => {
+    await open(stored);
+    fireEvent.change(text(), { target: { value: 'milk, eggs' } });
+    env.p.faults.preferences.failNextWrite();
+    press('Done');
+    expect(await screen.findByText(/^Note not saved: /)).toBeTruthy();
+    expect(editorOpen()).toBe(true);
+    expect(text().value).toBe('milk, eggs');
+  });
+
+  it('going back leaves without saving', async () => {
+    const { result } = await open(stored);
+    fireEvent.change(text(), { target: { value: 'unsaved' } });
+    act(() => void nav.maybePop());
+    await expect(result).resolves.toBeUndefined();
+    expect(env.s.getNotes()[0]!.content).toBe('milk');
+  });
+
+  it('styling changes wait for the next save', async () => {
+    const { result } = await open(stored);
+    await menuEntry('Text Styling');
+    press('Bold');
+    fireEvent.click(screen.getByRole('radio', { name: 'Text colour #ff5252' }));
+    expect(env.s.getNotes()[0]!.isBold).toBe(false);
+    press('Close');
+    await waitFor(() => expect(nav.currentRoute?.name).toBe('NoteEditorScreen'));
+    press('Done');
+    expect(await result).toMatchObject({ isBold: true, textColor: 0xffff5252 });
+  });
+
+  it('"Pin Note" stores the note pinned and closes the editor', async () => {
+    const { result } = await open(stored);
+    await menuEntry('Pin Note');
+    expect(await result).toMatchObject({ id: 'n1', isPinned: true });
+    expect(env.s.getNotes()[0]!.isPinned).toBe(true);
+  });
+
+  it.each([
+    ['Archive Note', () => env.s.getArchivedNotes(), 'Note archived'],
+    ['Delete', () => env.s.getTrashedNotes(), undefined],
+  ])('"%s" moves the stored note away and closes with REFRESH', async (entry, moved, snack) => {
+    const { result } = await open(stored);
+    await menuEntry(entry);
+    if (entry === 'Delete') {
+      const dialog = await screen.findByRole('dialog', { name: '' });
+      expect(within(dialog).getByText('This will move the note to trash.')).toBeTruthy();
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    }
+    await expect(result).resolves.toBe('REFRESH');
+    expect(moved().map((n) => n.id)).toEqual(['n1']);
+    if (snack) expect(await screen.findByText(snack)).toBeTruthy();
+  });
+
+  it('restoring a version stores it, keeping the replaced texts in the history', async () => {
+    const { result } = await open(stored);
+    fireEvent.change(text(), { target: { value: 'milk, eggs' } });
+    await menuEntry('Version History');
+    fireEvent.click(await screen.findByText('bread'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Restore' }));
+    const note = (await result) as Note;
+    expect(note.content).toBe('bread');
+    expect(note.versions.map((v) => v.content)).toEqual(['milk', 'milk, eggs', 'bread']);
+  });
+});
