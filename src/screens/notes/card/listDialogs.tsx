@@ -16,7 +16,7 @@ import { darkTheme } from '../../../widgets/theme/appTheme';
 export const DANGER = '#F44336';
 
 /** The theme as it is, or the dark one in the app's language. */
-function ThemeFor({ dark, children }: { dark: boolean; children: ReactNode }) {
+export function ThemeFor({ dark, children }: { dark: boolean; children: ReactNode }) {
   const { languageCode } = useObservable(LanguageService.localeNotifier);
   const theme = useTheme();
   const forced = useMemo(

@@ -3,7 +3,7 @@
 // with the snack host. jsdom lays nothing out, so elements report a phone-sized box.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { installMemoryPlatform } from '../../../../test/memoryPlatform';
@@ -88,6 +88,19 @@ export function cleanupScreen(): void {
   undoLayout?.();
   undoLayout = undefined;
   vi.useRealTimers();
+}
+
+/** Presses a button of the top-most dialog or sheet, else of the page; lets its work finish. */
+export async function press(name: string | RegExp, role = 'button'): Promise<void> {
+  const top = screen.queryAllByRole('dialog').at(-1) ?? document.body;
+  fireEvent.click(within(top).getByRole(role, { name }));
+  await settle();
+}
+
+/** Types into the text field of the top-most dialog (or of the page). */
+export function typeInto(label: string, text: string): void {
+  const top = screen.queryAllByRole('dialog').at(-1) ?? document.body;
+  fireEvent.change(within(top).getByLabelText(label), { target: { value: text } });
 }
 
 /** Lets pending promises and their renders finish. */

@@ -1,0 +1,91 @@
+// The active notes that carry one tag, the latest change first. Read when the screen opens and
+// again whenever the editor closes; the tag shown and searched is the one handed over.
+import LocalOffer from '@mui/icons-material/LocalOffer';
+import NoteAltOutlined from '@mui/icons-material/NoteAltOutlined';
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import type { Note } from '../../../models/note';
+import type { Tag } from '../../../models/tag';
+import { StorageService } from '../../../services/storage/storageService';
+import type { RouteSpec } from '../../../widgets/navigator';
+import { useNavigator, useRouteAlive } from '../../../widgets/navigator';
+import { pt } from '../../../widgets/shared/units';
+import { cssColor } from '../../../widgets/theme/appTheme';
+import { CenteredNotice, ListPageFrame } from '../card/ListPageFrame';
+import { NoteCard } from '../card/NoteCard';
+import { cardPreview, cardTitle } from '../card/noteCardTexts';
+import { openNote } from '../card/openNote';
+import type { CardLayout } from '../card/VirtualCards';
+import { VirtualCards } from '../card/VirtualCards';
+import { notesWithTag, tagNoteDateText } from './tagNotes';
+
+export const TAG_NOTES_ROUTE = 'TagNotesScreen';
+
+export function tagNotesRoute(tag: Tag): RouteSpec<ReactNode> {
+  return { name: TAG_NOTES_ROUTE, render: () => <TagNotesScreen tag={tag} /> };
+}
+
+const CARD_HEIGHT = 140;
+const LIST: CardLayout = { kind: 'list', gap: 12, estimatedHeight: CARD_HEIGHT };
+
+const load = (name: string) => notesWithTag(StorageService.instance.getActiveNotes(), name);
+
+export function TagNotesScreen({ tag }: { tag: Tag }) {
+  const nav = useNavigator();
+  const alive = useRouteAlive();
+  // The stored notes are read at once, so there is no loading state to draw.
+  const [taggedNotes, setTaggedNotes] = useState<readonly Note[]>(() => load(tag.name));
+
+  const openTaggedNote = async (note: Note) => {
+    await openNote(nav, note);
+    if (alive()) setTaggedNotes(load(tag.name));
+  };
+
+  const renderEntry = (note: Note) => (
+    <Box sx={{ height: pt(CARD_HEIGHT) }}>
+      <NoteCard
+        title={cardTitle(note)}
+        preview={cardPreview(note)}
+        dateText={tagNoteDateText(note.updatedAt)}
+        inGrid={false}
+        isPinned={note.isPinned}
+        onTap={() => void openTaggedNote(note)}
+      />
+    </Box>
+  );
+
+  return (
+    <ListPageFrame
+      title={
+        <Box
+          component="span"
+          sx={{ display: 'inline-flex', alignItems: 'center', gap: pt(8), maxWidth: '100%' }}
+        >
+          <LocalOffer sx={{ color: cssColor(tag.color), fontSize: pt(22) }} />
+          <Box
+            component="span"
+            sx={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {tag.name}
+          </Box>
+        </Box>
+      }
+    >
+      {taggedNotes.length === 0 ? (
+        <CenteredNotice>
+          <NoteAltOutlined sx={{ fontSize: pt(80), opacity: 0.25 }} />
+          No notes found with this tag
+        </CenteredNotice>
+      ) : (
+        <VirtualCards
+          items={taggedNotes}
+          itemKey={(n) => n.id}
+          renderItem={renderEntry}
+          layout={LIST}
+          padding={{ top: 8, right: 16, bottom: 16, left: 16 }}
+        />
+      )}
+    </ListPageFrame>
+  );
+}
