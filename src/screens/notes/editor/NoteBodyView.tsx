@@ -1,5 +1,7 @@
 // The editor's body: title, date line and checkbox progress, then the text with its pictures
 // and voice memo, or the checklist. Holds no state: every value comes from the editor.
+import '@fontsource/inter/400-italic.css';
+import '@fontsource/inter/600.css';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
@@ -20,7 +22,6 @@ import { NoteImageStrip } from './NoteImageStrip';
 import { VoiceNoteBar } from './VoiceNoteBar';
 
 export const TITLE_FONT = '"Outfit", system-ui, sans-serif';
-// Inter is not bundled; the app's own face stands in for it.
 export const LABEL_FONT = '"Inter", "Outfit", system-ui, sans-serif';
 
 export interface NoteBodyViewProps {

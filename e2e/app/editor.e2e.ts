@@ -1,0 +1,139 @@
+// The note editor in Chromium over the browser platform (IndexedDB and the origin's files). It
+// runs on the editor's harness page: a bare list of the stored notes that opens the editor.
+import { expect, test, type Page } from '@playwright/test';
+
+const HARNESS = 'http://127.0.0.1:5174/editor.html';
+
+async function newNote(page: Page, title: string, text: string) {
+  await page.getByRole('button', { name: 'New note' }).click();
+  await page.getByLabel('Title').fill(title);
+  await page.getByLabel('Note text').fill(text);
+}
+
+const editor = (page: Page) => page.getByTestId('note-editor');
+const done = (page: Page) => page.getByRole('button', { name: 'Done' });
+
+test('a note written and saved is there after a reload, and opens with its text', async ({
+  page,
+}) => {
+  await page.goto(HARNESS);
+  await newNote(page, 'Shopping', 'milk\n- ');
+  // The typed bullet became a checkbox line.
+  await expect(page.getByLabel('Note text')).toHaveValue('milk\n[ ] ');
+  await page.keyboard.type('eggs');
+  await done(page).click();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(page.getByTestId('last-result')).toHaveText('Result: note Shopping');
+
+  await page.reload();
+  await page.getByTestId('stored-note').filter({ hasText: 'Shopping' }).click();
+  await expect(page.getByLabel('Title')).toHaveValue('Shopping');
+  await expect(page.getByLabel('Note text')).toHaveValue('milk\n[ ] eggs');
+  await expect(page.getByTestId('checklist-preview')).toContainText('Progress (0/1)');
+});
+
+test('an edit keeps the earlier text in the version history', async ({ page }) => {
+  await page.goto(HARNESS);
+  await newNote(page, 'Draft', 'first words');
+  await done(page).click();
+  await expect(editor(page)).toHaveCount(0);
+  await page.getByTestId('stored-note').filter({ hasText: 'Draft' }).click();
+  await page.getByLabel('Note text').fill('second words');
+  await done(page).click();
+  await expect(editor(page)).toHaveCount(0);
+
+  await page.reload();
+  await page.getByTestId('stored-note').filter({ hasText: 'second words' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Version History').click();
+  const history = page.getByRole('dialog').filter({ hasText: 'Version History' });
+  await expect(history.getByText('first words')).toBeVisible();
+});
+
+test('a save that cannot be written keeps the editor open with the text', async ({ page }) => {
+  await page.goto(HARNESS);
+  await newNote(page, 'Unsaved', 'words that must not be lost');
+  // Every IndexedDB write fails from here on, as when the disk is full.
+  await page.evaluate(() => {
+    const proto = IDBObjectStore.prototype as unknown as Record<string, unknown>;
+    proto.realPut = proto.put;
+    proto.put = () => {
+      throw new DOMException('The disk is full', 'QuotaExceededError');
+    };
+  });
+  await done(page).click();
+  await expect(page.getByText(/^Note not saved: /)).toBeVisible();
+  await expect(editor(page)).toBeVisible();
+  await expect(page.getByLabel('Note text')).toHaveValue('words that must not be lost');
+  await expect(page.getByTestId('last-result')).toHaveText('Result: none yet');
+
+  // Once writes work again, the same editor stores the note and closes.
+  await page.evaluate(() => {
+    const proto = IDBObjectStore.prototype as unknown as Record<string, unknown>;
+    proto.put = proto.realPut;
+  });
+  await done(page).click();
+  await expect(editor(page)).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('stored-note').filter({ hasText: 'Unsaved' })).toBeVisible();
+});
+
+test('a picked wallpaper is kept in the app files, scaled to 1080 wide', async ({ page }) => {
+  await page.goto(HARNESS);
+  // A 2160 × 400 picture, drawn in the page.
+  const png = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(2160, 400);
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#0ea5e9';
+    g.fillRect(0, 0, 2160, 400);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer());
+    return Array.from(bytes);
+  });
+  await newNote(page, 'With wallpaper', 'over a picture');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Text Styling').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Set Custom Wallpaper' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+  await expect(page.getByRole('button', { name: 'Change/Remove' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await done(page).click();
+  await expect(editor(page)).toHaveCount(0);
+
+  await page.reload();
+  await page.getByTestId('stored-note').filter({ hasText: 'With wallpaper' }).click();
+  const picture = page.getByTestId('note-wallpaper').locator('img');
+  await expect(picture).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalHeight)).toBe(200);
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 820, height: 1180 } });
+
+  test('styling set in the sheet is stored with the note', async ({ page }) => {
+    await page.goto(HARNESS);
+    await newNote(page, 'Styled', 'centred and bold');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('Text Styling').click();
+    await page.getByRole('button', { name: 'Bold' }).click();
+    await page.getByRole('button', { name: 'Align to centre' }).click();
+    await page.getByRole('button', { name: 'Font Style: Roboto' }).click();
+    await page.getByRole('option', { name: 'Merriweather' }).click();
+    // The sheet opens again, once the one it replaces has gone.
+    await expect(page.getByRole('button', { name: /^Font Style:/ })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Font Style: Merriweather' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await done(page).click();
+    await expect(editor(page)).toHaveCount(0);
+
+    await page.reload();
+    await page.getByTestId('stored-note').filter({ hasText: 'Styled' }).click();
+    const text = page.getByLabel('Note text');
+    await expect(text).toHaveCSS('font-weight', '700');
+    await expect(text).toHaveCSS('text-align', 'center');
+    await expect(text).toHaveCSS('font-family', /^"?Merriweather"?, serif$/);
+  });
+});
