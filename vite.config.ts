@@ -68,6 +68,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         // Configuration files are read fresh from the server, never from the shell's cache.
         globIgnores: ['remote-config.json', '.env'],
+        // Notification answers and periodic wake-ups, forwarded to the open app.
+        importScripts: ['sw-notifications.js'],
       },
     }),
   ],

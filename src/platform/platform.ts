@@ -1,5 +1,7 @@
 import { setNowMicrosSource } from '../lib/dateTime';
 import type { ImagePicker } from './imagePicker';
+import type { MethodChannel } from './nativeAlarms';
+import type { Notifications } from './notifications';
 import type { Permissions } from './permissions';
 
 // Every platform layer the app relies on, as our own small interfaces. The browser and memory
@@ -161,6 +163,9 @@ export interface Platform {
   backgroundTasks: BackgroundTasks;
   permissions: Permissions;
   imagePicker: ImagePicker;
+  notifications: Notifications;
+  /** The alarm component on the "jotra/native_alarm" channel. */
+  nativeAlarms: MethodChannel;
 }
 
 let installed: Platform | undefined;

@@ -8,11 +8,15 @@ import { browserConnectivity } from './browserConnectivity';
 import { browserHaptics } from './browserHaptics';
 import { BrowserImagePicker } from './browserImagePicker';
 import { BrowserLifecycle } from './browserLifecycle';
+import { browserNativeAlarms } from './browserNativeAlarms';
+import { browserNotifications } from './browserNotifications';
 import { BrowserSecureStore } from './browserSecureStore';
 import { BrowserPermissions } from './browserPermissions';
 import { openIdbPreferences } from './idbPreferences';
 import { OpfsFiles } from './opfsFiles';
 import { registerPeriodicSync } from './periodicSync';
+import { broadcastListener, withServiceWorkerWakeUps } from './serviceWorkerWakeUps';
+import { NOTIFICATION_PORT } from '../notifications';
 
 /** Asks that the browser not evict our data under storage pressure; a refusal changes nothing. */
 function requestPersistentStorage(): void {
@@ -34,13 +38,18 @@ export function browserPlatform(): Platform {
     random: cryptoRandom,
     haptics: browserHaptics,
     lifecycle,
-    backgroundTasks: new BrowserBackgroundTasks({
-      lifecycle,
-      connectivity: browserConnectivity,
-      clock: browserClock,
-      registerPeriodicSync,
-    }),
+    backgroundTasks: withServiceWorkerWakeUps(
+      new BrowserBackgroundTasks({
+        lifecycle,
+        connectivity: browserConnectivity,
+        clock: browserClock,
+        registerPeriodicSync,
+      }),
+      broadcastListener(NOTIFICATION_PORT),
+    ),
     permissions: new BrowserPermissions(),
     imagePicker: new BrowserImagePicker(files, cryptoRandom),
+    notifications: browserNotifications(browserClock, lifecycle),
+    nativeAlarms: browserNativeAlarms(browserClock, lifecycle),
   };
 }

@@ -12,6 +12,8 @@ import { MemoryFiles } from './memoryFiles';
 import { MemoryHaptics } from './memoryHaptics';
 import { MemoryImagePicker } from './memoryImagePicker';
 import { MemoryLifecycle } from './memoryLifecycle';
+import { MemoryNativeAlarms } from './memoryNativeAlarms';
+import { MemoryNotifications } from './memoryNotifications';
 import { MemoryPermissions } from './memoryPermissions';
 import { openMemoryPreferences } from './memoryPreferences';
 import { MemorySecureStore } from './memorySecureStore';
@@ -44,6 +46,8 @@ export interface MemoryPlatform extends Platform {
   backgroundTasks: MemoryBackgroundTasks;
   permissions: MemoryPermissions;
   imagePicker: MemoryImagePicker;
+  notifications: MemoryNotifications;
+  nativeAlarms: MemoryNativeAlarms;
 }
 
 export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -55,19 +59,23 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
   };
   const files = new MemoryFiles(backing.files, faults.files);
   const random = options.seed === undefined ? cryptoRandom : seededRandom(options.seed);
+  const clock = new FakeClock(options.now);
+  const lifecycle = new MemoryLifecycle();
   return {
     backing,
     faults,
     preferences: openOnce(() => openMemoryPreferences(backing.preferences, faults.preferences)),
     secureStore: new MemorySecureStore(backing.secureValues, faults.secureStore),
     files,
-    clock: new FakeClock(options.now),
+    clock,
     connectivity: new MemoryConnectivity(options.connection),
     random,
     haptics: new MemoryHaptics(),
-    lifecycle: new MemoryLifecycle(),
+    lifecycle,
     backgroundTasks: new MemoryBackgroundTasks(),
     permissions: new MemoryPermissions(),
     imagePicker: new MemoryImagePicker(files, random),
+    notifications: new MemoryNotifications(clock, lifecycle),
+    nativeAlarms: new MemoryNativeAlarms(clock, lifecycle),
   };
 }
