@@ -1,0 +1,93 @@
+// Asking for a reminder's alarm: the native alarm component first, a full-screen notification
+// with snooze and stop when it refuses; cancelling it again; and rescheduling every reminder.
+import type { ZoneRules } from '../../lib/dateTime';
+import { DateTime } from '../../lib/dateTime';
+import { errorText, log } from '../../lib/log';
+import type { Reminder } from '../../models/reminder';
+import { platform } from '../../platform/platform';
+import { fallbackAlarmContent, nativeAlarmRequest } from './alarmRequests';
+import { nextScheduleTime } from './nextScheduleTime';
+import { DAILY_INSPIRATION_ID } from './notificationChannels';
+
+export interface SchedulingContext {
+  /** The zone alarms are scheduled in. */
+  zone(): ZoneRules;
+  refreshPendingCount(): Promise<void>;
+}
+
+export class AlarmScheduling {
+  constructor(private readonly context: SchedulingContext) {}
+
+  nextScheduleTime(reminder: Reminder): DateTime | undefined {
+    return nextScheduleTime(reminder, DateTime.now(), this.context.zone());
+  }
+
+  /** Never fails for the native side: its refusal falls back to a notification. */
+  async scheduleAlarm(reminder: Reminder): Promise<void> {
+    if (!reminder.isActive) return;
+    const at = this.nextScheduleTime(reminder);
+    if (!at) return;
+    try {
+      await platform().nativeAlarms.invoke('scheduleAlarm', nativeAlarmRequest(reminder, at));
+    } catch (error) {
+      log(`Native Alarm Error: ${errorText(error)}`);
+      await this.scheduleFallback(reminder, at);
+    }
+  }
+
+  /**
+   * Cancels the native alarm and the notification of that reminder. A failed native cancel is
+   * logged and answered with false; the notification is cancelled all the same.
+   */
+  async cancelAlarm(reminder: Reminder): Promise<boolean> {
+    const id = reminder.notificationId;
+    let cancelled = true;
+    try {
+      await platform().nativeAlarms.invoke('cancelAlarm', { id });
+    } catch (error) {
+      cancelled = false;
+      log(`❌ Native alarm cancel failed: ${errorText(error)}`);
+    }
+    await this.cancelNotification(id);
+    return cancelled;
+  }
+
+  async cancelNotification(id: number): Promise<void> {
+    await platform().notifications.cancel(id);
+    await this.context.refreshPendingCount();
+  }
+
+  /**
+   * Clears the pending reminder notifications (the daily inspiration stays), then schedules
+   * every active, not completed reminder, one at a time, each on its own: a failure is logged
+   * and the rest are still scheduled.
+   */
+  async rescheduleAll(reminders: readonly Reminder[]): Promise<void> {
+    const notifications = platform().notifications;
+    for (const pending of await notifications.pending())
+      if (pending.id !== DAILY_INSPIRATION_ID) await notifications.cancel(pending.id);
+    for (const reminder of [...reminders]) {
+      if (!reminder.isActive || reminder.isCompleted) continue;
+      try {
+        await this.scheduleAlarm(reminder);
+      } catch (error) {
+        log(`❌ Alarm not scheduled for reminder ${reminder.id}: ${errorText(error)}`);
+      }
+    }
+    await this.context.refreshPendingCount();
+  }
+
+  /**
+   * Schedules the stand-in notification. A moment that has passed while the native request
+   * failed is shown at once rather than lost.
+   */
+  private async scheduleFallback(reminder: Reminder, at: DateTime): Promise<void> {
+    const notifications = platform().notifications;
+    const id = reminder.notificationId;
+    const content = fallbackAlarmContent(reminder);
+    if (at.millisecondsSinceEpoch > platform().clock.now())
+      await notifications.schedule(id, at.millisecondsSinceEpoch, content);
+    else await notifications.show(id, content);
+    await this.context.refreshPendingCount();
+  }
+}
