@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Note } from '../../../models/note';
+import { cleanupScreen, listNote, press, showRoute, startStorage } from '../card/listTestKit';
+import { SEARCH_ROUTE, searchRoute } from './SearchScreen';
+
+afterEach(cleanupScreen);
+
+const notes = [
+  listNote('a', { title: 'Shopping', content: 'milk and bread', tags: ['Home'] }),
+  listNote('b', { title: 'Diary', content: 'milk secret', isLocked: true }),
+  listNote('c', { title: '', content: 'plain milk', tags: ['Work'] }),
+];
+
+async function open(onOpenNote: (n: Note) => void = () => undefined) {
+  await startStorage();
+  const nav = showRoute({ name: 'home', render: () => <p>home</p> });
+  act(() => void nav.push(searchRoute({ sourceNotes: notes, onOpenNote })));
+  return nav;
+}
+
+const type = (text: string) =>
+  fireEvent.change(screen.getByLabelText('Search anything...'), { target: { value: text } });
+const rows = () =>
+  screen
+    .queryAllByRole('button')
+    .filter((b) => b.closest('[data-index]'))
+    .map((b) => b.textContent);
+
+describe('SearchScreen', () => {
+  it('starts on the quick filters with the field focused; typing shows the results', async () => {
+    await open();
+    expect(screen.getByText('Quick Filters')).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByLabelText('Search anything...'));
+    type('zzz');
+    expect(screen.queryByText('Quick Filters')).toBeNull();
+    expect(screen.getByText('No results found')).toBeTruthy();
+    type('MILK');
+    // The locked note is matched on its title only, and shows no content.
+    expect(rows()).toEqual(['Shoppingmilk and bread', 'Untitledplain milk']);
+    type('diary');
+    expect(rows()).toEqual(['Diary']);
+  });
+
+  it('combines a filter with the query, the filter staying until the screen closes', async () => {
+    await open();
+    await press('Tags');
+    expect(rows()).toEqual(['Shoppingmilk and bread', 'Untitledplain milk']);
+    type('plain');
+    expect(rows()).toEqual(['Untitledplain milk']);
+    type('');
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('closes, then opens the tapped note through the home screen', async () => {
+    const onOpenNote = vi.fn();
+    const nav = await open(onOpenNote);
+    type('shop');
+    fireEvent.click(screen.getByText('Shopping'));
+    expect(nav.currentRoute?.name).toBe('home');
+    expect(onOpenNote).toHaveBeenCalledWith(notes[0]);
+  });
+
+  it.each([
+    ['the dimmed backdrop', () => document.querySelector('[data-part="backdrop"]')!],
+    ['the close button, keeping nothing', () => screen.getByLabelText('Close search')],
+  ])('closes on %s', async (_, target) => {
+    const nav = await open();
+    type('milk');
+    fireEvent.click(target());
+    expect(nav.routes.some((r) => r.name === SEARCH_ROUTE)).toBe(false);
+  });
+});

@@ -1,0 +1,303 @@
+// Search over the notes the home screen last loaded, floating over the blurred home screen: a
+// query and four quick filters, the matches below, and a tap opens one through the home screen.
+// It reads nothing from storage itself.
+import AccessTime from '@mui/icons-material/AccessTime';
+import AttachFile from '@mui/icons-material/AttachFile';
+import Close from '@mui/icons-material/Close';
+import Image from '@mui/icons-material/Image';
+import LocalOffer from '@mui/icons-material/LocalOffer';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { keyframes } from '@mui/material/styles';
+import { useMemo, useState } from 'react';
+import type { ChangeEvent, ReactNode } from 'react';
+import { DateTime } from '../../../lib/dateTime';
+import type { Note } from '../../../models/note';
+import { platform } from '../../../platform/platform';
+import type { RouteSpec } from '../../../widgets/navigator';
+import { useNavigator } from '../../../widgets/navigator';
+import { pt } from '../../../widgets/shared/units';
+import { ACCENT } from '../../../widgets/theme/appTheme';
+import { cardPreview, cardTitle } from '../card/noteCardTexts';
+import type { CardLayout } from '../card/VirtualCards';
+import { VirtualCards } from '../card/VirtualCards';
+import type { QuickFilter } from './searchFilters';
+import {
+  QUICK_FILTERS,
+  buildSearchIndex,
+  runSearch,
+  showsResults,
+  toggleFilter,
+} from './searchFilters';
+
+export const SEARCH_ROUTE = 'SearchScreen';
+
+export interface SearchScreenProps {
+  /** The home screen's active notes, pinned first, then newest created first. */
+  sourceNotes: readonly Note[];
+  /** The home screen's way of opening a note in the editor. */
+  onOpenNote: (note: Note) => void;
+}
+
+/** A page that fades in over the home screen, which stays drawn under it. */
+export function searchRoute(props: SearchScreenProps): RouteSpec<ReactNode> {
+  return {
+    kind: 'page',
+    name: SEARCH_ROUTE,
+    opaque: false,
+    transition: 'fade',
+    render: () => <SearchScreen {...props} />,
+  };
+}
+
+const FIELD_BOX = '#1A1A2E';
+const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+const chipIcons: Record<QuickFilter, ReactNode> = {
+  Recent: <AccessTime sx={{ fontSize: pt(16) }} />,
+  Images: <Image sx={{ fontSize: pt(16) }} />,
+  Files: <AttachFile sx={{ fontSize: pt(16) }} />,
+  Tags: <LocalOffer sx={{ fontSize: pt(16) }} />,
+};
+const RESULTS: CardLayout = { kind: 'list', gap: 12, estimatedHeight: 80 };
+
+function FilterChip({
+  label,
+  active,
+  onTap,
+}: {
+  label: QuickFilter;
+  active: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={active}
+      sx={{
+        gap: pt(8),
+        px: pt(16),
+        py: pt(8),
+        borderRadius: pt(20),
+        fontFamily: 'inherit',
+        fontSize: pt(14),
+        transition: 'all 200ms',
+        ...(active
+          ? {
+              bgcolor: 'rgba(108, 99, 255, 0.2)',
+              border: `1px solid ${ACCENT}`,
+              color: '#ffffff',
+              fontWeight: 700,
+              '& svg': { color: ACCENT },
+            }
+          : {
+              bgcolor: 'rgba(255, 255, 255, 0.05)',
+              border: '1px solid transparent',
+              color: 'grey.500',
+            }),
+      }}
+    >
+      {chipIcons[label]}
+      {label}
+    </ButtonBase>
+  );
+}
+
+function ResultRow({ note, onTap }: { note: Note; onTap: () => void }) {
+  const preview = cardPreview(note);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'block',
+        textAlign: 'start',
+        p: pt(16),
+        borderRadius: pt(16),
+        bgcolor: 'rgba(26, 26, 46, 0.8)',
+        border: '1px solid rgba(255, 255, 255, 0.05)',
+        fontFamily: 'inherit',
+      }}
+    >
+      <Box
+        sx={{
+          color: '#ffffff',
+          fontSize: pt(16),
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {cardTitle(note)}
+      </Box>
+      {preview !== '' && (
+        <Box
+          sx={{
+            mt: pt(4),
+            color: 'grey.500',
+            fontSize: pt(13),
+            lineHeight: 1.4,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+          }}
+        >
+          {preview}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+export function SearchScreen({ sourceNotes, onOpenNote }: SearchScreenProps) {
+  const nav = useNavigator();
+  // The lower-cased texts are made once for the list, so a keystroke only compares.
+  const index = useMemo(() => buildSearchIndex(sourceNotes), [sourceNotes]);
+  const [text, setText] = useState('');
+  const [activeFilter, setActiveFilter] = useState<QuickFilter | undefined>(undefined);
+  const [results, setResults] = useState<readonly Note[]>([]);
+
+  const now = () => DateTime.fromMicros(platform().clock.nowMicros());
+  const onType = (value: string) => {
+    setText(value);
+    setResults(runSearch(index, value, activeFilter, now()));
+  };
+  const onFilter = (label: QuickFilter) => {
+    const next = toggleFilter(activeFilter, label);
+    setActiveFilter(next);
+    setResults(runSearch(index, text, next, now()));
+  };
+  const open = (note: Note) => {
+    nav.pop();
+    onOpenNote(note);
+  };
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, color: '#ffffff' }}>
+      <Box
+        data-part="backdrop"
+        onClick={() => nav.pop()}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: 'rgba(0, 0, 0, 0.6)',
+          backdropFilter: 'blur(10px)',
+          WebkitBackdropFilter: 'blur(10px)',
+        }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          p: pt(20),
+          pt: `calc(${pt(20)} + env(safe-area-inset-top, 0px))`,
+          pb: `calc(${pt(20)} + env(safe-area-inset-bottom, 0px))`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: pt(24),
+          pointerEvents: 'none',
+          animation: `${fadeIn} 300ms cubic-bezier(0, 0, 0.58, 1) both`,
+          '& > *': { pointerEvents: 'auto' },
+          maxWidth: pt(720),
+          mx: 'auto',
+        }}
+      >
+        <Box
+          data-hero="searchBar"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: pt(12),
+            pl: pt(20),
+            pr: pt(8),
+            bgcolor: FIELD_BOX,
+            borderRadius: pt(20),
+            border: `1.5px solid ${ACCENT}`,
+            boxShadow: `0 0 ${pt(20)} rgba(108, 99, 255, 0.3)`,
+          }}
+        >
+          <Search sx={{ color: ACCENT }} />
+          <Box
+            component="input"
+            autoFocus
+            value={text}
+            onChange={(e: ChangeEvent<HTMLInputElement>) => onType(e.target.value)}
+            placeholder="Search anything..."
+            aria-label="Search anything..."
+            autoComplete="off"
+            spellCheck={false}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              py: pt(16),
+              border: 0,
+              outline: 0,
+              bgcolor: 'transparent',
+              color: '#ffffff',
+              fontFamily: 'inherit',
+              fontSize: pt(18),
+              '&::placeholder': { color: 'grey.500', opacity: 1 },
+            }}
+          />
+          <IconButton
+            aria-label="Close search"
+            onClick={() => nav.pop()}
+            sx={{ color: 'grey.400' }}
+          >
+            <Close />
+          </IconButton>
+        </Box>
+        {showsResults(results, text, activeFilter) ? (
+          results.length === 0 ? (
+            <Box
+              sx={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: pt(16),
+                color: 'grey.500',
+                pointerEvents: 'none !important',
+              }}
+            >
+              <SearchOff sx={{ fontSize: pt(64), opacity: 0.3 }} />
+              No results found
+            </Box>
+          ) : (
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              <VirtualCards
+                items={results}
+                itemKey={(n) => n.id}
+                renderItem={(note) => <ResultRow note={note} onTap={() => open(note)} />}
+                layout={RESULTS}
+              />
+            </Box>
+          )
+        ) : (
+          <Box sx={{ alignSelf: 'flex-start' }}>
+            <Box sx={{ fontSize: pt(14), fontWeight: 700, color: 'grey.500', mb: pt(12) }}>
+              Quick Filters
+            </Box>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: pt(12) }}>
+              {QUICK_FILTERS.map((label) => (
+                <FilterChip
+                  key={label}
+                  label={label}
+                  active={label === activeFilter}
+                  onTap={() => onFilter(label)}
+                />
+              ))}
+            </Box>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
