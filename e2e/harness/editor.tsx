@@ -19,6 +19,7 @@ import { useObservable } from '../../src/lib/useObservable';
 import { ChecklistItem } from '../../src/models/checklistItem';
 import { Note } from '../../src/models/note';
 import { NoteVersion } from '../../src/models/noteVersion';
+import { Tag } from '../../src/models/tag';
 import { browserClock } from '../../src/platform/browser/browserClock';
 import { memoryPlatform } from '../../src/platform/memory/memoryPlatform';
 import { setPlatform } from '../../src/platform/platform';
@@ -101,7 +102,11 @@ async function main() {
   const storage = StorageService.instance;
   await storage.init();
   storage.loadDarkMode();
-  if (query.has('sample')) await storage.saveNote(sampleNote());
+  if (query.has('sample')) {
+    await storage.saveNote(sampleNote());
+    await storage.addTag(new Tag({ id: 'work', name: 'Work', color: 0xff6c63ff }));
+    await storage.addTag(new Tag({ id: 'home', name: 'Home', color: 0xffff4081 }));
+  }
   const root = document.getElementById('root')!;
   createRoot(root).render(
     <ThemeProvider theme={dark ? darkTheme() : lightTheme()}>

@@ -15,6 +15,8 @@ export interface DraggableSheetProps {
   draggable?: boolean;
   children: ReactNode;
   label?: string;
+  /** The sheet's own ground in place of the theme's paper. */
+  background?: string;
 }
 
 const CLOSE_BELOW = 0.1;
@@ -26,6 +28,7 @@ export function DraggableSheet({
   draggable = true,
   children,
   label,
+  background,
 }: DraggableSheetProps) {
   const navigator = useNavigator();
   const [share, setShare] = useState(initial);
@@ -61,6 +64,7 @@ export function DraggableSheet({
         mx: 'auto',
         borderRadius: `${pt(28)} ${pt(28)} 0 0`,
         overflow: 'hidden',
+        ...(background ? { bgcolor: background, backgroundImage: 'none' } : {}),
       }}
     >
       {draggable && (

@@ -25,8 +25,7 @@ import type { NoteEditorController } from './noteEditorController';
 export interface EditorMenuActions {
   textStyling: () => void;
   versionHistory: () => void;
-  /** Absent until the tag picker is there. */
-  addTag?: () => void;
+  addTag: () => void;
   setPinned: (on: boolean) => void;
   /** Absent until the note lock is there. */
   setLocked?: (on: boolean) => void;

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../lib/dateTime';
 import { Note } from '../../../models/note';
 import { NoteVersion } from '../../../models/noteVersion';
+import { Tag } from '../../../models/tag';
 import type { Started } from '../../../services/storage/storageTestKit';
 import { start } from '../../../services/storage/storageTestKit';
 import { AppNavigator, NavigatorHost } from '../../../widgets/navigator';
@@ -110,6 +111,20 @@ describe('NoteEditorScreen', () => {
     await menuEntry('Pin Note');
     expect(await result).toMatchObject({ id: 'n1', isPinned: true });
     expect(env.s.getNotes()[0]!.isPinned).toBe(true);
+  });
+
+  it('a tag ticked in the tag sheet stores the note and closes only the sheet', async () => {
+    await env.s.addTag(new Tag({ id: 't1', name: 'Work' }));
+    const { result } = await open();
+    fireEvent.change(text(), { target: { value: 'standup notes' } });
+    await menuEntry('Add Tag');
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Work' }));
+    await waitFor(() => expect(nav.currentRoute?.name).toBe('NoteEditorScreen'));
+    expect(env.s.getNotes().map((n) => [n.content, n.tags])).toEqual([['standup notes', ['Work']]]);
+    // A later save of the same new note replaces it, keeping the tag.
+    press('Done');
+    expect(await result).toMatchObject({ tags: ['Work'] });
+    expect(env.s.getNotes()).toHaveLength(1);
   });
 
   it.each([

@@ -4,8 +4,11 @@ import type { ReactNode } from 'react';
 import { errorText, log } from '../../../lib/log';
 import type { NoteVersion } from '../../../models/noteVersion';
 import { platform } from '../../../platform/platform';
+import { ThemeFor } from '../card/listDialogs';
+import { TagPicker } from '../tags/TagPicker';
 import type { ReactNavigator, RouteSpec } from '../../../widgets/navigator';
 import { confirm } from './ConfirmDialog';
+import { DraggableSheet } from './DraggableSheet';
 import { EditorMenuSheet } from './EditorMenuSheet';
 import { FontDialog } from './FontDialog';
 import type { NoteEditorController } from './noteEditorController';
@@ -16,6 +19,7 @@ export const EDITOR_MENU_ROUTE = 'NoteEditorMenu';
 export const TEXT_STYLING_ROUTE = 'TextStylingSheet';
 export const FONT_DIALOG_ROUTE = 'FontDialog';
 export const VERSION_HISTORY_ROUTE = 'VersionHistorySheet';
+export const TAG_SHEET_ROUTE = 'NoteTagSheet';
 
 /** The wallpaper is kept no wider than this, at this JPEG quality. */
 const WALLPAPER = { maxWidth: 1080, quality: 85 };
@@ -26,6 +30,7 @@ export interface EditorFlows {
   showFontDialog(): void;
   pickWallpaper(): Promise<void>;
   showVersionHistory(): void;
+  showTagSheet(): void;
 }
 
 export function editorFlows(
@@ -62,7 +67,8 @@ export function editorFlows(
             actions={{
               textStyling: menu(() => flows.showTextStylingSheet()),
               versionHistory: menu(() => flows.showVersionHistory()),
-              // The tag sheet and the note lock open from here once they are there.
+              addTag: menu(() => flows.showTagSheet()),
+              // The note lock switches from here once it is there.
               setPinned: (on) => {
                 controller.update({ isPinned: on });
                 close(EDITOR_MENU_ROUTE);
@@ -151,6 +157,26 @@ export function editorFlows(
       void navigator.push(
         sheet(VERSION_HISTORY_ROUTE, () => (
           <VersionHistorySheet controller={controller} onChoose={(v) => void restore(v)} />
+        )),
+      );
+    },
+
+    showTagSheet() {
+      // Each change stores the note; the save then closes the top-most route, this sheet, and
+      // the editor stays open.
+      void navigator.push(
+        sheet(TAG_SHEET_ROUTE, () => (
+          <ThemeFor dark>
+            <DraggableSheet initial={0.6} min={0.4} max={0.9} label="Tags" background="#1E1E2C">
+              <TagPicker
+                selectedTags={controller.value.tags}
+                onChanged={(tags) => {
+                  controller.update({ tags });
+                  void controller.saveAndClose();
+                }}
+              />
+            </DraggableSheet>
+          </ThemeFor>
         )),
       );
     },
