@@ -1,17 +1,40 @@
-// The home page's frame: the app bar and an empty notes area. The notes, tabs and actions fill it
-// in later.
-import NoteAltOutlined from '@mui/icons-material/NoteAltOutlined';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+// The app's main screen: seven pages in one swipeable pager (the notes page first), a bottom
+// bar or a side rail to switch between them, and the notes page's add button, sheets and
+// dialogs. Created once per route; its start-up runs once per creation.
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
+import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
+import PaletteRounded from '@mui/icons-material/PaletteRounded';
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
+import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useChangeNotifier, useObservable } from '../../lib/useObservable';
+import type { Note } from '../../models/note';
+import { platform } from '../../platform/platform';
+import { LanguageService } from '../../services/language/languageService';
 import { tr } from '../../services/language/tr';
+import { StorageService } from '../../services/storage/storageService';
 import type { RouteSpec } from '../../widgets/navigator';
-import { AppLogo } from '../../widgets/shared/AppLogo';
-import { pt } from '../../widgets/shared/units';
+import { useNavigator, useRouteAlive } from '../../widgets/navigator';
+import { openNoteEditor } from './editor/openNoteEditor';
+import { collaborationRoute } from './home/collaborationRoute';
+import { EmptyPage } from './home/EmptyPage';
+import { WIDE_LAYOUT_MIN_WIDTH } from './home/gridLayout';
+import { HomeLayout } from './home/HomeLayout';
+import { HomeNotesPage } from './home/HomeNotesPage';
+import { moreSheetRoute, noteOptionsRoute } from './home/homeSheets';
+import type { HomeSteps } from './home/homeSteps';
+import { appHomeSteps } from './home/homeSteps';
+import { HomeTab, navTapAction, tabForPage } from './home/homeTabs';
+import { HomeViewModel } from './home/homeViewModel';
+import { renameNoteDialogRoute } from './home/RenameNoteDialog';
+import { useWindowWidth } from './home/useWindowWidth';
 
 export const HOME_ROUTE = 'HomeScreen';
+
+/** How long after the first frame the birthday celebration is offered. */
+export const CELEBRATION_DELAY_MS = 2000;
 
 export function homeRoute(options: Partial<Omit<RouteSpec<ReactNode>, 'render'>> = {}) {
   return {
@@ -21,43 +44,144 @@ export function homeRoute(options: Partial<Omit<RouteSpec<ReactNode>, 'render'>>
   } satisfies RouteSpec<ReactNode>;
 }
 
-export function HomeScreen() {
+export interface HomeScreenProps {
+  /** The set-ups and checks the screen starts; the app's own when absent. */
+  steps?: HomeSteps;
+}
+
+export function HomeScreen({ steps }: HomeScreenProps) {
+  const nav = useNavigator();
+  const isShown = useRouteAlive();
+  const [homeSteps] = useState(() => steps ?? appHomeSteps());
+  const [vm] = useState(() => new HomeViewModel(homeSteps));
+  useChangeNotifier(vm);
+  const storage = StorageService.instance;
+  const dark = useObservable(storage.isDarkMode);
+  // Every text follows the language at once.
+  useObservable(LanguageService.localeNotifier);
+  const windowWidth = useWindowWidth();
+  const wide = windowWidth >= WIDE_LAYOUT_MIN_WIDTH;
+
+  useEffect(() => {
+    vm.setMounted(true);
+    const clock = platform().clock;
+    const timers: ReturnType<typeof clock.setTimeout>[] = [];
+    // An effect runs once the first frame is drawn; the timer puts the work after it.
+    const afterFirstFrame = (run: () => void) => timers.push(clock.setTimeout(run, 0));
+    vm.startHome(afterFirstFrame);
+    afterFirstFrame(() => {
+      timers.push(
+        clock.setTimeout(() => {
+          if (!vm.isMounted || !isShown()) return;
+          homeSteps.showCelebrationOnce(() => vm.isMounted && isShown()).catch(() => undefined);
+        }, CELEBRATION_DELAY_MS),
+      );
+    });
+    return () => {
+      timers.forEach((t) => clock.clearTimeout(t));
+      vm.setMounted(false);
+    };
+  }, [vm, homeSteps, isShown]);
+
+  const openEditor = useCallback(
+    async (note?: Note) => {
+      const result = await openNoteEditor(nav, note);
+      if (result !== undefined) vm.refreshNotes();
+    },
+    [nav, vm],
+  );
+  const openNote = useCallback((note: Note) => void openEditor(note), [openEditor]);
+  const createNote = useCallback(() => void openEditor(), [openEditor]);
+
+  const showNoteOptions = useCallback(
+    (note: Note) =>
+      void nav.push(
+        noteOptionsRoute({
+          onRename: () =>
+            void nav.push(
+              renameNoteDialogRoute(note.title, (title) => void vm.renameNote(note.id, title)),
+            ),
+          onDelete: () => void vm.deleteNote(note.id),
+        }),
+      ),
+    [nav, vm],
+  );
+
+  const showCollaboration = useCallback(
+    () => void nav.push(collaborationRoute(storage.profile.value)),
+    [nav, storage],
+  );
+
+  const handleNavTap = useCallback(
+    (index: number) => {
+      const action = navTapAction(index);
+      if (action.kind === 'tab') vm.setTab(action.tab);
+      else
+        void nav.push(
+          moreSheetRoute({
+            onTags: () => vm.setTab(HomeTab.tags),
+            onReminders: () => vm.setTab(HomeTab.scheduleHub),
+          }),
+        );
+    },
+    [nav, vm],
+  );
+  const handlePageChanged = useCallback((page: number) => vm.setTab(tabForPage(page)), [vm]);
+  const refreshNotes = useCallback(() => vm.refreshNotes(), [vm]);
+  const toggleTag = useCallback((name: string) => vm.toggleTag(name), [vm]);
+  // The search screen comes with the notes lists; until then the bar opens nothing.
+  const openSearch = useCallback(() => undefined, []);
+
+  const notesPage = (
+    <HomeNotesPage
+      dark={dark}
+      notes={vm.filteredNotes}
+      selectedTag={vm.selectedTag}
+      windowWidth={windowWidth}
+      onToggleTag={toggleTag}
+      onOpen={openNote}
+      onOptions={showNoteOptions}
+      onSearch={openSearch}
+      onLogo={showCollaboration}
+      onRefresh={refreshNotes}
+    />
+  );
+  const otherPages = useOtherPages(dark);
+
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-      }}
-    >
-      <AppBar position="static">
-        <Toolbar sx={{ gap: pt(12), justifyContent: 'flex-start' }}>
-          <AppLogo size={36} animated={false} />
-          <Typography
-            component="h1"
-            sx={{ fontSize: pt(22), fontWeight: 700, letterSpacing: pt(0.5), flexGrow: 0 }}
-          >
-            Jotra
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: pt(16),
-          px: pt(32),
-          textAlign: 'center',
-        }}
-      >
-        <NoteAltOutlined sx={{ fontSize: pt(72), color: 'text.disabled' }} />
-        <Typography sx={{ fontSize: pt(16), color: 'text.secondary' }}>{tr('no_notes')}</Typography>
-      </Box>
-    </Box>
+    <HomeLayout
+      dark={dark}
+      wide={wide}
+      currentTab={vm.currentTab}
+      pages={[notesPage, ...otherPages]}
+      onNavTap={handleNavTap}
+      onPageChanged={handlePageChanged}
+      onCreateNote={createNote}
+      onLogo={showCollaboration}
+    />
+  );
+}
+
+/** Pager positions 1 to 6, in order. */
+function useOtherPages(dark: boolean): ReactNode[] {
+  const language = useObservable(LanguageService.localeNotifier);
+  return useMemo(
+    () => [
+      // Calendar, tasks, settings, schedule hub and design dashboard come with their own work.
+      <EmptyPage key="calendar" dark={dark} title="Calendar" icon={<CalendarMonthRounded />} />,
+      <EmptyPage key="tasks" dark={dark} title="Tasks" icon={<TaskAltRounded />} />,
+      <EmptyPage key="settings" dark={dark} title={tr('settings')} icon={<SettingsRounded />} />,
+      <EmptyPage key="tags" dark={dark} title={tr('tags')} icon={<LocalOfferRounded />} />,
+      <EmptyPage
+        key="schedule"
+        dark={dark}
+        title="Reminders"
+        icon={<NotificationsActiveRounded />}
+      />,
+      <EmptyPage key="design" dark={dark} title="Design Studio" icon={<PaletteRounded />} />,
+    ],
+    // The language is read by `tr` inside.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dark, language],
   );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../lib/dateTime';
 import type { NoteFields } from '../../../models/note';
 import { Note } from '../../../models/note';
-import { filterByTag, sortHomeNotes, toggledTag } from './homeNotes';
+import { filterByTag, renamedTitle, sortHomeNotes, toggledTag } from './homeNotes';
 
 const at = (iso: string) => DateTime.parse(iso);
 const note = (id: string, f: Partial<NoteFields> = {}) =>
@@ -88,4 +88,14 @@ describe('tag filter', () => {
   ])('selected %s, tap on %s gives %s', (selected, tapped, result) =>
     expect(toggledTag(selected, tapped)).toBe(result),
   );
+});
+
+describe('rename text', () => {
+  it.each<[string, string | undefined]>([
+    ['Plan', 'Plan'],
+    ['  Plan  ', 'Plan'],
+    ['\tTwo words\n', 'Two words'],
+    ['   ', undefined],
+    ['', undefined],
+  ])('%j stores %j', (typed, title) => expect(renamedTitle(typed)).toBe(title));
 });

@@ -1,4 +1,4 @@
-// The home notes list's rules: its order and its tag filter.
+// The home notes list's rules: its order, its tag filter and what a rename stores.
 import type { Note } from '../../../models/note';
 
 /** Pinned notes first; within each group the newest created first. Edits don't move a note. */
@@ -20,4 +20,10 @@ export function filterByTag(notes: readonly Note[], tag: string | undefined): re
 /** The tag filter after a tap on a chip: the same tag again clears it. */
 export function toggledTag(selected: string | undefined, name: string): string | undefined {
   return name === selected ? undefined : name;
+}
+
+/** The title a rename stores: the typed text trimmed, or none when it is blank. */
+export function renamedTitle(typed: string): string | undefined {
+  const title = typed.trim();
+  return title === '' ? undefined : title;
 }

@@ -1,0 +1,258 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryPlatform } from '../../../test/memoryPlatform';
+import { captureLog } from '../../lib/log';
+import type { Note } from '../../models/note';
+import { Tag } from '../../models/tag';
+import { UserProfile } from '../../models/userProfile';
+import { BirthdayService } from '../../services/birthday/birthdayService';
+import type { StorageService } from '../../services/storage/storageService';
+import type { ReactNavigator } from '../../widgets/navigator';
+import {
+  cleanupScreen,
+  listNote,
+  NOW,
+  press,
+  settle,
+  showRoute,
+  startStorage,
+} from './card/listTestKit';
+import type { EditorResult } from './editor/openNoteEditor';
+import { openNoteEditor } from './editor/openNoteEditor';
+import { CELEBRATION_DELAY_MS, HOME_ROUTE, HomeScreen } from './HomeScreen';
+import type { HomeSteps } from './home/homeSteps';
+
+vi.mock('./editor/openNoteEditor', () => ({ openNoteEditor: vi.fn() }));
+const editor = vi.mocked(openNoteEditor);
+
+let p: MemoryPlatform;
+let storage: StorageService;
+let restoreLog: () => void;
+let steps: HomeSteps;
+
+const noSteps = (): HomeSteps => ({
+  initNotifications: vi.fn(async () => undefined),
+  syncAll: vi.fn(async () => undefined),
+  syncNotesSoon: vi.fn(async () => undefined),
+  detectBirthday: vi.fn(() => false),
+  startUpdateCheck: vi.fn(),
+  showCelebrationOnce: vi.fn(async () => false),
+});
+
+async function showHome(notes: Note[] = [], width = 412): Promise<ReactNavigator> {
+  ({ p, storage } = await startStorage(notes));
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  const nav = showRoute({ name: HOME_ROUTE, render: () => <HomeScreen steps={steps} /> });
+  await settle();
+  return nav;
+}
+
+beforeEach(() => {
+  restoreLog = captureLog().restore;
+  steps = noSteps();
+  editor.mockReset();
+});
+afterEach(() => {
+  cleanupScreen();
+  BirthdayService.dropInstance();
+  restoreLog();
+});
+
+const pager = () => screen.getByTestId('home-pager');
+const cardTitles = () =>
+  screen.queryAllByRole('button', { name: /^Note: / }).map((b) => b.getAttribute('aria-label'));
+const selectedItems = () =>
+  screen
+    .getAllByRole('button')
+    .filter((b) => b.getAttribute('aria-current') === 'page')
+    .map((b) => b.getAttribute('aria-label') ?? b.textContent);
+const topRoute = (nav: ReactNavigator) => nav.currentRoute?.name;
+/** A right click, as a browser sends it: a press, then the context menu. */
+async function longPress(name: string) {
+  const card = screen.getByRole('button', { name });
+  fireEvent.pointerDown(card, { button: 2 });
+  fireEvent.contextMenu(card);
+  await settle();
+}
+
+describe('HomeScreen navigation', () => {
+  it('Settings shows pager position 3 and lights Settings; More opens the sheet only', async () => {
+    const nav = await showHome();
+    await press('Settings');
+    expect([pager().dataset['page'], selectedItems()]).toEqual(['3', ['Settings']]);
+    await press('More');
+    expect(topRoute(nav)).toBe('home_more');
+    expect([pager().dataset['page'], selectedItems()]).toEqual(['3', ['Settings']]);
+  });
+
+  it.each([
+    ['Tags', '4'],
+    ['Reminders', '5'],
+  ])('More, then %s, shows position %s with More lit', async (row, position) => {
+    const nav = await showHome();
+    await press('More');
+    await press(row);
+    expect(topRoute(nav)).toBe(HOME_ROUTE);
+    expect([pager().dataset['page'], selectedItems()]).toEqual([position, ['More']]);
+  });
+
+  it('swiping from the tags page selects the schedule hub, then the design dashboard', async () => {
+    await showHome();
+    await press('More');
+    await press('Tags');
+    // The pager's own animation to the tags page ends first.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    const swipeTo = async (position: number) => {
+      const el = pager();
+      act(() => {
+        el.scrollLeft = position * el.clientWidth;
+        fireEvent.scroll(el);
+      });
+      await settle();
+      return [el.dataset['page'], selectedItems()];
+    };
+    expect(await swipeTo(5)).toEqual(['5', ['More']]);
+    expect(await swipeTo(6)).toEqual(['6', []]);
+    expect(await swipeTo(1)).toEqual(['1', ['Calendar']]);
+  });
+
+  it('a tab chosen while the pager still moves to another is where it ends', async () => {
+    await showHome();
+    await press('Tasks');
+    await press('Settings');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    const el = pager();
+    expect([el.scrollLeft / el.clientWidth, el.dataset['page']]).toEqual([3, '3']);
+  });
+
+  it.each([
+    [599, false],
+    [600, true],
+  ])('a window %i px wide shows the rail: %s', async (width, rail) => {
+    await showHome([], width);
+    expect(screen.queryByTestId('home-rail') !== null).toBe(rail);
+    // One of the two, never both.
+    expect(screen.getAllByRole('navigation')).toHaveLength(1);
+  });
+
+  it('the add button shows on the notes page only', async () => {
+    await showHome();
+    expect(screen.queryByTestId('home-fab')).not.toBeNull();
+    await press('Tasks');
+    expect(screen.queryByTestId('home-fab')).toBeNull();
+  });
+});
+
+describe('HomeScreen notes', () => {
+  const notes = () => [
+    listNote('a', { title: 'Alpha', createdAt: NOW.add({ days: -2 }), tags: ['Work'] }),
+    listNote('b', { title: 'Beta', createdAt: NOW.add({ days: -1 }) }),
+    listNote('p', { title: 'Pinned', createdAt: NOW.add({ days: -9 }), isPinned: true }),
+  ];
+
+  it('shows pinned first, then newest created; a tag chip filters, a second tap clears', async () => {
+    await showHome(notes());
+    await act(() => storage.saveTags([new Tag({ id: 't', name: 'Work', color: 0xff6c63ff })]));
+    expect(cardTitles()).toEqual(['Note: Pinned', 'Note: Beta', 'Note: Alpha']);
+    await press('Tag: Work');
+    expect(cardTitles()).toEqual(['Note: Alpha']);
+    await press('Tag: Work');
+    expect(cardTitles()).toHaveLength(3);
+  });
+
+  it.each([
+    ['no notes at all', [], undefined, 'No notes yet. Tap + to create one!'],
+    ['a tag none of the notes has', [listNote('x')], 'Work', 'No notes found with this tag.'],
+  ])('%s: the empty text', async (_, stored, tag, text) => {
+    await showHome(stored);
+    await act(() => storage.saveTags([new Tag({ id: 't', name: 'Work', color: 0xff6c63ff })]));
+    if (tag) await press(`Tag: ${tag}`);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each<[string, (saved: Note) => EditorResult, boolean]>([
+    ['the saved note reloads the list', (saved) => saved, true],
+    ['"REFRESH" reloads the list', () => 'REFRESH', true],
+    ['no result keeps the list', () => undefined, false],
+  ])('%s', async (_, answer, reloaded) => {
+    await showHome(notes());
+    const late = listNote('late', { title: 'Late', createdAt: NOW });
+    editor.mockImplementation(async () => {
+      await storage.saveNote(late);
+      return answer(late);
+    });
+    await press('New note');
+    expect(editor).toHaveBeenCalledWith(expect.anything(), undefined);
+    expect(cardTitles().includes('Note: Late')).toBe(reloaded);
+  });
+
+  it('opens a tapped note in the editor', async () => {
+    await showHome(notes());
+    editor.mockResolvedValue(undefined);
+    await press('Note: Beta');
+    expect(editor.mock.calls[0]?.[1]?.id).toBe('b');
+  });
+
+  it('renames from the options sheet with the text trimmed; a blank one changes nothing', async () => {
+    const nav = await showHome(notes());
+    const rename = async (title: string, typed: string) => {
+      await longPress(`Note: ${title}`);
+      await press('Rename');
+      const dialog = screen.getByRole('dialog');
+      fireEvent.change(within(dialog).getByLabelText('Title'), { target: { value: typed } });
+      await press('Rename');
+    };
+    await rename('Beta', '  Gamma  ');
+    expect(topRoute(nav)).toBe(HOME_ROUTE);
+    expect(cardTitles()).toEqual(['Note: Pinned', 'Note: Gamma', 'Note: Alpha']);
+    expect(storage.getNotes().find((n) => n.id === 'b')?.title).toBe('Gamma');
+    expect(steps.syncNotesSoon).toHaveBeenCalledOnce();
+    await rename('Gamma', '   ');
+    expect(topRoute(nav)).toBe(HOME_ROUTE);
+    expect(storage.getNotes().find((n) => n.id === 'b')?.title).toBe('Gamma');
+  });
+
+  it('Delete in the options sheet moves the note to the trash and drops it at once', async () => {
+    await showHome(notes());
+    await longPress('Note: Alpha');
+    await press('Delete');
+    expect(cardTitles()).toEqual(['Note: Pinned', 'Note: Beta']);
+    expect(storage.getTrashedNotes().map((n) => n.id)).toEqual(['a']);
+  });
+});
+
+describe('HomeScreen start-up', () => {
+  it('starts the sync and notification set-up once, then the checks after the first frame', async () => {
+    await showHome();
+    expect(steps.syncAll).toHaveBeenCalledOnce();
+    expect(steps.initNotifications).toHaveBeenCalledOnce();
+    expect(steps.startUpdateCheck).not.toHaveBeenCalled();
+    await act(() => p.clock.advance(0));
+    expect(steps.startUpdateCheck).toHaveBeenCalledOnce();
+  });
+
+  it('on a birthday the celebration shows 2 seconds after the screen, once that day', async () => {
+    steps = {
+      ...noSteps(),
+      showCelebrationOnce: (s) => BirthdayService.instance.showCelebrationOnceToday(s),
+    };
+    const shown = vi.fn(async () => undefined);
+    const undo = BirthdayService.setCelebrationPresenter(shown);
+    await showHome();
+    await act(() => storage.saveProfile(new UserProfile({ id: 'u', email: 'u@x.y', name: 'Ada' })));
+    BirthdayService.instance.birthdayMode.value = true;
+    await act(() => p.clock.advance(CELEBRATION_DELAY_MS - 1));
+    expect(shown).not.toHaveBeenCalled();
+    await act(() => p.clock.advance(1));
+    await settle();
+    expect(shown).toHaveBeenCalledOnce();
+
+    cleanupScreen();
+    showRoute({ name: HOME_ROUTE, render: () => <HomeScreen steps={steps} /> });
+    await act(() => p.clock.advance(CELEBRATION_DELAY_MS * 2));
+    await settle();
+    expect(shown).toHaveBeenCalledOnce();
+    undo();
+  });
+});

@@ -1,0 +1,177 @@
+// The notes of the page as a grid of tiles or a list of cards, after the grid/list setting;
+// only the rows near the visible part are in the page. Cards drawn with the list come in one
+// after another; cards that scroll in later come in at once.
+import NoteAltOutlined from '@mui/icons-material/NoteAltOutlined';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
+import { memo, useCallback, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useObservable } from '../../../lib/useObservable';
+import type { Note } from '../../../models/note';
+import { StorageService } from '../../../services/storage/storageService';
+import { pixelsPerPoint, pt } from '../../../widgets/shared/units';
+import { useReducedMotion } from '../../../widgets/shared/useReducedMotion';
+import { NoteCard } from '../card/NoteCard';
+import { noteCardTexts } from '../card/noteCardTexts';
+import type { CardLayout } from '../card/VirtualCards';
+import { VirtualCards } from '../card/VirtualCards';
+import { homeGridSpec } from './gridLayout';
+import { GREY } from './homeColors';
+
+export const STAGGER_MS = 50;
+/** Cards mounted this long after the list count as drawn with it. */
+const FIRST_DRAW_MS = 100;
+const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+
+const enterFromRight = keyframes`
+  from { opacity: 0; transform: translateX(10%); }
+  to { opacity: 1; transform: none; }
+`;
+const enterFromBelow = keyframes`
+  from { opacity: 0; transform: translateY(20%); }
+  to { opacity: 1; transform: none; }
+`;
+
+export interface NotesGridProps {
+  notes: readonly Note[];
+  filterActive: boolean;
+  onOpen: (note: Note) => void;
+  onOptions: (note: Note) => void;
+  /** The page that scrolls the grid together with the parts above it. */
+  scrollElement: () => HTMLElement | null;
+  windowWidth: number;
+}
+
+export function NotesGrid(props: NotesGridProps) {
+  const inGrid = useObservable(StorageService.instance.isGridView);
+  if (props.notes.length === 0) return <NotesEmpty filterActive={props.filterActive} />;
+  // A new layout is a new list, so its cards come in again.
+  return <CardsOf key={inGrid ? 'grid' : 'list'} inGrid={inGrid} {...props} />;
+}
+
+function CardsOf({
+  notes,
+  onOpen,
+  onOptions,
+  scrollElement,
+  windowWidth,
+  inGrid,
+}: NotesGridProps & { inGrid: boolean }) {
+  const [drawnAt] = useState(() => performance.now());
+  const reducedMotion = useReducedMotion();
+  const layout: CardLayout = inGrid
+    ? { kind: 'grid', ...homeGridSpec(windowWidth, pixelsPerPoint()) }
+    : { kind: 'list', gap: 12, estimatedHeight: 140 };
+  const renderItem = useCallback(
+    (note: Note, index: number): ReactNode => (
+      <Entrance index={index} drawnAt={drawnAt} inGrid={inGrid} still={reducedMotion}>
+        <HomeNoteCard note={note} inGrid={inGrid} onOpen={onOpen} onOptions={onOptions} />
+      </Entrance>
+    ),
+    [drawnAt, inGrid, reducedMotion, onOpen, onOptions],
+  );
+  return (
+    <VirtualCards
+      items={notes}
+      itemKey={(n) => n.id}
+      renderItem={renderItem}
+      layout={layout}
+      padding={{ left: 20, right: 20 }}
+      scrollElement={scrollElement}
+    />
+  );
+}
+
+const HomeNoteCard = memo(function HomeNoteCard({
+  note,
+  inGrid,
+  onOpen,
+  onOptions,
+}: {
+  note: Note;
+  inGrid: boolean;
+  onOpen: (note: Note) => void;
+  onOptions: (note: Note) => void;
+}) {
+  return (
+    <NoteCard
+      {...noteCardTexts(note)}
+      isPinned={note.isPinned}
+      inGrid={inGrid}
+      onTap={() => onOpen(note)}
+      onLongPress={() => onOptions(note)}
+    />
+  );
+});
+
+function Entrance({
+  index,
+  drawnAt,
+  inGrid,
+  still,
+  children,
+}: {
+  index: number;
+  drawnAt: number;
+  inGrid: boolean;
+  still: boolean;
+  children: ReactNode;
+}) {
+  const [delay] = useState(() =>
+    performance.now() - drawnAt < FIRST_DRAW_MS ? index * STAGGER_MS : 0,
+  );
+  return (
+    <Box
+      sx={{
+        height: inGrid ? '100%' : undefined,
+        animation: still
+          ? 'none'
+          : `${inGrid ? enterFromBelow : enterFromRight} 400ms ${EASE_OUT} ${delay}ms both`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const grow = keyframes`
+  from { transform: scale(0); }
+  to { transform: scale(1); }
+`;
+
+function NotesEmpty({ filterActive }: { filterActive: boolean }) {
+  const Icon = filterActive ? SearchOffRounded : NoteAltOutlined;
+  return (
+    <Box
+      role="status"
+      sx={{
+        m: pt(40),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        animation: `${fadeIn} 500ms linear both`,
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          animation: `${grow} 500ms ${EASE_OUT} 100ms both`,
+        }}
+      >
+        <Icon sx={{ fontSize: pt(64), color: alpha(GREY, 0.3) }} />
+        <Box component="p" sx={{ m: 0, mt: pt(16), fontSize: pt(16), color: alpha(GREY, 0.5) }}>
+          {filterActive ? 'No notes found with this tag.' : 'No notes yet. Tap + to create one!'}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
