@@ -47,11 +47,13 @@ if (existsSync(vitestJson)) {
 if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
   const pwJson = `${out}/playwright.json`;
   rmSync(pwJson, { force: true });
-  run('browser tests', 'npx', ['playwright', 'test']);
+  const green = run('browser tests', 'npx', ['playwright', 'test']);
   if (existsSync(pwJson)) {
     const r = JSON.parse(readFileSync(pwJson, 'utf8'));
     passed += r.stats.expected + (r.stats.flaky ?? 0);
     failed += r.stats.unexpected;
+    // A run that could not start (its server, say) fails without failing a test.
+    if (!green && r.stats.unexpected === 0) failed++;
   } else failed++;
 } else failed++;
 
