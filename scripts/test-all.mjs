@@ -30,7 +30,7 @@ gate('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 
 const vitestJson = `${out}/vitest.json`;
 rmSync(vitestJson, { force: true });
-run(
+const unitGreen = run(
   'unit tests',
   'npx',
   ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`],
@@ -41,7 +41,9 @@ run(
 if (existsSync(vitestJson)) {
   const r = JSON.parse(readFileSync(vitestJson, 'utf8'));
   passed += r.numPassedTests;
-  failed += r.numFailedTests + (r.numFailedTestSuites ?? 0);
+  const unitFailed = r.numFailedTests + (r.numFailedTestSuites ?? 0);
+  failed += unitFailed;
+  if (!unitGreen && unitFailed === 0) failed++;
 } else failed++;
 
 if (run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
