@@ -1,8 +1,32 @@
-// The note editor in Chromium over the browser platform (IndexedDB and the origin's files). It
-// runs on the editor's harness page: a bare list of the stored notes that opens the editor.
+// The note editor in the built app, over the browser platform (IndexedDB and the origin's files),
+// opened from the home screen.
 import { expect, test, type Page } from '@playwright/test';
 
-const HARNESS = 'http://127.0.0.1:5174/editor.html';
+/** Starts the app past its onboarding, on the home screen. */
+async function home(page: Page) {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('jotra_preferences', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('entries', 'readwrite');
+    tx.objectStore('entries').put({ type: 'bool', value: true }, 'seen_intro');
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  });
+  await reloadHome(page);
+}
+
+async function reloadHome(page: Page) {
+  await page.reload();
+  await expect(page.locator('[data-route="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+}
+
+const card = (page: Page, text: string) =>
+  page.locator('[data-route="HomeScreen"]').getByText(text).first();
 
 async function newNote(page: Page, title: string, text: string) {
   await page.getByRole('button', { name: 'New note' }).click();
@@ -16,34 +40,35 @@ const done = (page: Page) => page.getByRole('button', { name: 'Done' });
 test('a note written and saved is there after a reload, and opens with its text', async ({
   page,
 }) => {
-  await page.goto(HARNESS);
+  await home(page);
   await newNote(page, 'Shopping', 'milk\n- ');
   // The typed bullet became a checkbox line.
   await expect(page.getByLabel('Note text')).toHaveValue('milk\n[ ] ');
   await page.keyboard.type('eggs');
   await done(page).click();
   await expect(editor(page)).toHaveCount(0);
-  await expect(page.getByTestId('last-result')).toHaveText('Result: note Shopping');
+  await expect(card(page, 'Shopping')).toBeVisible();
 
-  await page.reload();
-  await page.getByTestId('stored-note').filter({ hasText: 'Shopping' }).click();
+  await reloadHome(page);
+  await card(page, 'Shopping').click();
   await expect(page.getByLabel('Title')).toHaveValue('Shopping');
   await expect(page.getByLabel('Note text')).toHaveValue('milk\n[ ] eggs');
   await expect(page.getByTestId('checklist-preview')).toContainText('Progress (0/1)');
 });
 
 test('an edit keeps the earlier text in the version history', async ({ page }) => {
-  await page.goto(HARNESS);
+  await home(page);
   await newNote(page, 'Draft', 'first words');
   await done(page).click();
   await expect(editor(page)).toHaveCount(0);
-  await page.getByTestId('stored-note').filter({ hasText: 'Draft' }).click();
+  await card(page, 'Draft').click();
   await page.getByLabel('Note text').fill('second words');
   await done(page).click();
   await expect(editor(page)).toHaveCount(0);
 
-  await page.reload();
-  await page.getByTestId('stored-note').filter({ hasText: 'second words' }).click();
+  await reloadHome(page);
+  await card(page, 'Draft').click();
+  await expect(page.getByLabel('Note text')).toHaveValue('second words');
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByText('Version History').click();
   const history = page.getByRole('dialog').filter({ hasText: 'Version History' });
@@ -51,7 +76,7 @@ test('an edit keeps the earlier text in the version history', async ({ page }) =
 });
 
 test('a save that cannot be written keeps the editor open with the text', async ({ page }) => {
-  await page.goto(HARNESS);
+  await home(page);
   await newNote(page, 'Unsaved', 'words that must not be lost');
   // Every IndexedDB write fails from here on, as when the disk is full.
   await page.evaluate(() => {
@@ -65,7 +90,7 @@ test('a save that cannot be written keeps the editor open with the text', async 
   await expect(page.getByText(/^Note not saved: /)).toBeVisible();
   await expect(editor(page)).toBeVisible();
   await expect(page.getByLabel('Note text')).toHaveValue('words that must not be lost');
-  await expect(page.getByTestId('last-result')).toHaveText('Result: none yet');
+  await expect(page.locator('[data-route="HomeScreen"]').getByText('Unsaved')).toHaveCount(0);
 
   // Once writes work again, the same editor stores the note and closes.
   await page.evaluate(() => {
@@ -74,12 +99,13 @@ test('a save that cannot be written keeps the editor open with the text', async 
   });
   await done(page).click();
   await expect(editor(page)).toHaveCount(0);
-  await page.reload();
-  await expect(page.getByTestId('stored-note').filter({ hasText: 'Unsaved' })).toBeVisible();
+  await expect(card(page, 'Unsaved')).toBeVisible();
+  await reloadHome(page);
+  await expect(card(page, 'Unsaved')).toBeVisible();
 });
 
 test('a picked wallpaper is kept in the app files, scaled to 1080 wide', async ({ page }) => {
-  await page.goto(HARNESS);
+  await home(page);
   // A 2160 × 400 picture, drawn in the page.
   const png = await page.evaluate(async () => {
     const canvas = new OffscreenCanvas(2160, 400);
@@ -102,8 +128,8 @@ test('a picked wallpaper is kept in the app files, scaled to 1080 wide', async (
   await done(page).click();
   await expect(editor(page)).toHaveCount(0);
 
-  await page.reload();
-  await page.getByTestId('stored-note').filter({ hasText: 'With wallpaper' }).click();
+  await reloadHome(page);
+  await card(page, 'With wallpaper').click();
   const picture = page.getByTestId('note-wallpaper').locator('img');
   await expect(picture).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
@@ -114,7 +140,7 @@ test.describe('on a tablet', () => {
   test.use({ viewport: { width: 820, height: 1180 } });
 
   test('styling set in the sheet is stored with the note', async ({ page }) => {
-    await page.goto(HARNESS);
+    await home(page);
     await newNote(page, 'Styled', 'centred and bold');
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByText('Text Styling').click();
@@ -129,8 +155,8 @@ test.describe('on a tablet', () => {
     await done(page).click();
     await expect(editor(page)).toHaveCount(0);
 
-    await page.reload();
-    await page.getByTestId('stored-note').filter({ hasText: 'Styled' }).click();
+    await reloadHome(page);
+    await card(page, 'Styled').click();
     const text = page.getByLabel('Note text');
     await expect(text).toHaveCSS('font-weight', '700');
     await expect(text).toHaveCSS('text-align', 'center');
