@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { AlarmPulseCanvas } from '../../widgets/painters/AlarmPulseCanvas';
+import { pt } from '../../widgets/shared/units';
+import { useReducedMotion } from '../../widgets/shared/useReducedMotion';
+
+// The glow's centre drifts slowly from upper left to lower right and back.
+const drift = keyframes`
+  from { transform: translate(-12%, -8%); }
+  to { transform: translate(12%, 8%); }
+`;
+
+/** The alarm screen's ground: a drifting dark glow and indigo ripples, softened under a veil. */
+export function AlarmScreenBackdrop() {
+  const reducedMotion = useReducedMotion();
+  return (
+    <Box
+      aria-hidden
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#020617' }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: '-30%',
+          background:
+            'radial-gradient(circle at 50% 45%, #312E81 0%, #1E1B4B 22%, #0B1023 45%, #020617 70%)',
+          animation: reducedMotion ? 'none' : `${drift} 8s ease-in-out infinite alternate`,
+        }}
+      />
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <AlarmPulseCanvas />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backdropFilter: `blur(${pt(6)})`,
+          WebkitBackdropFilter: `blur(${pt(6)})`,
+          bgcolor: 'rgba(2, 6, 23, 0.35)',
+        }}
+      />
+    </Box>
+  );
+}

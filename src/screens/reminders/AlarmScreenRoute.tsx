@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { NotificationService } from '../../services/notification/notificationService';
+import { StorageService } from '../../services/storage/storageService';
+import type { RouteSpec } from '../../widgets/navigator';
+import { AlarmScreen, ALARM_SCREEN_ROUTE } from './AlarmScreen';
+import type { AlarmScreenActions } from './AlarmScreenActions';
+
+/** The alarm screen's swipes, through the app's services. */
+export const serviceAlarmActions: AlarmScreenActions = {
+  stopAlarm: () => NotificationService.instance.stopAlarm(),
+  snoozeAlarm: (reminder) => NotificationService.instance.snoozeAlarm(reminder),
+  findReminder: (id) => StorageService.instance.getReminderById(id),
+  haptic: (type) => void StorageService.instance.triggerHaptic({ type }),
+};
+
+/** A full page the back button does not close: the swipes are the only ways out. */
+export function alarmScreenRoute(
+  payload: string,
+  actions: AlarmScreenActions = serviceAlarmActions,
+) {
+  return {
+    name: ALARM_SCREEN_ROUTE,
+    canPopByBack: false,
+    render: () => <AlarmScreen payload={payload} actions={actions} />,
+  } satisfies RouteSpec<ReactNode>;
+}
