@@ -1,7 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryPlatform } from '../../../test/memoryPlatform';
 import { captureLog } from '../../lib/log';
 import { DateTime } from '../../lib/dateTime';
 import { Reminder } from '../../models/reminder';
+import { NotificationService } from '../../services/notification/notificationService';
+import { StorageService } from '../../services/storage/storageService';
+import { SyncService } from '../../services/sync/syncService';
 import type { PostNavigationSteps } from './postNavigationInit';
 import { runPostNavigationInit } from './postNavigationInit';
 
@@ -92,5 +96,34 @@ describe('runPostNavigationInit', () => {
     await runPostNavigationInit(steps);
     await flush();
     expect(logs.lines.at(-1)).toBe('⚠️ Sync request failed: Error: boom');
+  });
+});
+
+describe('the app`s own steps', () => {
+  it('set notifications up, then give every stored reminder its alarm, then ask for a sync', async () => {
+    const p = installMemoryPlatform();
+    StorageService.dropInstance();
+    SyncService.dropInstance();
+    NotificationService.dropInstance();
+    await StorageService.instance.init();
+    await StorageService.instance.saveReminders([
+      two[0]!,
+      new Reminder({ id: 'off', title: 'off', dateTime: at, isActive: false }),
+    ]);
+    const service = NotificationService.instance;
+    const init = vi.spyOn(service, 'init');
+    const reschedule = vi.spyOn(service, 'rescheduleAll');
+    const sync = vi.spyOn(SyncService.instance, 'syncAll').mockResolvedValue();
+    await runPostNavigationInit();
+    await flush();
+    const order = [init, reschedule, sync].map((s) => s.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a! - b!));
+    expect(init).toHaveBeenCalledWith();
+    expect(sync).toHaveBeenCalledWith({ debounce: true });
+    expect(p.notifications.hasPort('jotra_notification_port')).toBe(true);
+    expect(p.nativeAlarms.callsOf('scheduleAlarm')).toMatchObject([
+      { id: two[0]!.notificationId, label: 'one', time: at.millisecondsSinceEpoch },
+    ]);
+    expect(logs.lines).toContain('✅ Notification init complete — 2 reminders scheduled');
   });
 });

@@ -1,6 +1,7 @@
 // Runs shortly after the first screen shows: notification set-up and reminders, then a full sync.
 import { errorText, log } from '../../lib/log';
 import type { Reminder } from '../../models/reminder';
+import { NotificationService } from '../../services/notification/notificationService';
 import { StorageService } from '../../services/storage/storageService';
 import { SyncService } from '../../services/sync/syncService';
 
@@ -15,11 +16,11 @@ export interface PostNavigationSteps {
 
 export function appPostNavigationSteps(): PostNavigationSteps {
   return {
-    // The notification steps are wired when the notification service lands.
-    initNotifications: async () => undefined,
+    initNotifications: () => NotificationService.instance.init(),
+    // Wired when the daily inspiration's scheduling lands.
     scheduleDailyInspiration: async () => undefined,
     reminders: () => StorageService.instance.reminderList.value,
-    rescheduleAll: async () => undefined,
+    rescheduleAll: (reminders) => NotificationService.instance.rescheduleAll(reminders),
     requestSync: () => SyncService.instance.syncAll({ debounce: true }),
   };
 }

@@ -4,6 +4,7 @@ import { DateTime } from '../../lib/dateTime';
 import { Reminder } from '../../models/reminder';
 import type { MemoryPlatform } from '../../../test/memoryPlatform';
 import { installMemoryPlatform } from '../../../test/memoryPlatform';
+import { NotificationService } from '../notification/notificationService';
 import { StorageService } from '../storage/storageService';
 import type { MaintenanceSteps } from './maintenanceTask';
 import {
@@ -83,6 +84,26 @@ describe('the task body', () => {
     expect(await maintenanceTaskBody()('jotra_maintenance_task')).toBe(true);
     expect(logged.lines).toContain('Background Healing: Found 1 reminders.');
     expect(StorageService.instance.appUnlocked).toBe(true);
+  });
+
+  it('sets notifications up as a background run and gives every active reminder its alarm', async () => {
+    await StorageService.instance.init();
+    await StorageService.instance.saveReminders([
+      reminder('a'),
+      new Reminder({
+        id: 'done',
+        title: 'done',
+        dateTime: reminder('a').dateTime,
+        isCompleted: true,
+      }),
+    ]);
+    NotificationService.dropInstance();
+    expect(await maintenanceTaskBody()('jotra_maintenance_task')).toBe(true);
+    expect(plat.nativeAlarms.callsOf('scheduleAlarm')).toMatchObject([{ label: 'a' }]);
+    // A background run has no port and asks for no permission.
+    expect(plat.notifications.hasPort('jotra_notification_port')).toBe(false);
+    expect(plat.notifications.permissionRequests).toEqual([]);
+    expect(logged.lines).toContain('Background Healing: Found 2 reminders.');
   });
 
   it('initialises storage itself when nothing has yet', async () => {

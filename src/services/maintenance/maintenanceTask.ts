@@ -3,6 +3,7 @@ import { errorText, log } from '../../lib/log';
 import type { Reminder } from '../../models/reminder';
 import type { PeriodicTaskBody, PeriodicTaskRequest } from '../../platform/platform';
 import { platform } from '../../platform/platform';
+import { NotificationService } from '../notification/notificationService';
 import { StorageNotReadyError, StorageService } from '../storage/storageService';
 
 export const MAINTENANCE_TASK: PeriodicTaskRequest = Object.freeze({
@@ -38,10 +39,9 @@ async function pageStorageReady(): Promise<void> {
 
 export const defaultMaintenanceSteps: MaintenanceSteps = {
   initStorage: pageStorageReady,
-  // The notification steps are wired when the notification service lands.
-  initNotifications: async () => {},
+  initNotifications: () => NotificationService.instance.init({ background: true }),
   reminders: () => StorageService.instance.reminderList.value,
-  rescheduleAll: async () => {},
+  rescheduleAll: (reminders) => NotificationService.instance.rescheduleAll(reminders),
 };
 
 export function maintenanceTaskBody(
