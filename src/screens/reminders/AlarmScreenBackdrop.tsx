@@ -34,9 +34,9 @@ export function AlarmScreenBackdrop() {
         sx={{
           position: 'absolute',
           inset: 0,
-          backdropFilter: `blur(${pt(6)})`,
-          WebkitBackdropFilter: `blur(${pt(6)})`,
-          bgcolor: 'rgba(2, 6, 23, 0.35)',
+          backdropFilter: `blur(${pt(2.5)})`,
+          WebkitBackdropFilter: `blur(${pt(2.5)})`,
+          bgcolor: 'rgba(2, 6, 23, 0.3)',
         }}
       />
     </Box>

@@ -87,7 +87,7 @@ export function AlarmRingCard({ label, message, category, onStop, onSnooze }: Al
           borderRadius: pt(32),
           color: '#ffffff',
           textAlign: 'center',
-          bgcolor: 'rgba(15, 23, 42, 0.62)',
+          bgcolor: 'rgba(15, 23, 42, 0.7)',
           backgroundImage:
             'linear-gradient(160deg, rgba(255, 255, 255, 0.12), rgba(255, 255, 255, 0.03))',
           border: `${pt(1)} solid rgba(255, 255, 255, 0.16)`,

@@ -1,7 +1,7 @@
 import AlarmOffRounded from '@mui/icons-material/AlarmOffRounded';
 import SnoozeRounded from '@mui/icons-material/SnoozeRounded';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import { alpha, lighten } from '@mui/material/styles';
 import {
   useRef,
   useState,
@@ -127,16 +127,18 @@ export function RingSlider({ kind, color, onAct, locked }: RingSliderProps) {
         component="span"
         aria-hidden
         sx={{
-          px: pt(THUMB_SIZE + 12),
+          // Room for the resting thumb at either end keeps the label centred and clear of it.
+          px: pt(THUMB_SIZE + 4),
           fontSize: pt(12),
           fontWeight: 700,
-          letterSpacing: pt(1.6),
+          letterSpacing: pt(1.2),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           maxWidth: '100%',
           boxSizing: 'border-box',
-          color: alpha(color, 0.5),
+          // Half strength, from a lighter tone so it still reads on the dark card.
+          color: alpha(lighten(color, 0.35), 0.6),
         }}
       >
         {label}
