@@ -11,8 +11,8 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { keyframes } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import { keyframes, styled } from '@mui/material/styles';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { ChangeEvent, ReactNode } from 'react';
 import { DateTime } from '../../../lib/dateTime';
 import type { Note } from '../../../models/note';
@@ -105,55 +105,53 @@ function FilterChip({
   );
 }
 
-function ResultRow({ note, onTap }: { note: Note; onTap: () => void }) {
+// Rows are drawn on every keystroke: plain styled parts and memoised rows keep that cheap.
+const RowButton = styled(ButtonBase)({
+  width: '100%',
+  display: 'block',
+  textAlign: 'start',
+  padding: pt(16),
+  borderRadius: pt(16),
+  backgroundColor: 'rgba(26, 26, 46, 0.8)',
+  border: '1px solid rgba(255, 255, 255, 0.05)',
+  fontFamily: 'inherit',
+});
+const RowTitle = styled('div')({
+  color: '#ffffff',
+  fontSize: pt(16),
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+const RowPreview = styled('div')({
+  marginTop: pt(4),
+  color: '#9e9e9e',
+  fontSize: pt(13),
+  lineHeight: 1.4,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+});
+
+const ResultRow = memo(function ResultRow({
+  note,
+  onOpen,
+}: {
+  note: Note;
+  onOpen: (note: Note) => void;
+}) {
   const preview = cardPreview(note);
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        display: 'block',
-        textAlign: 'start',
-        p: pt(16),
-        borderRadius: pt(16),
-        bgcolor: 'rgba(26, 26, 46, 0.8)',
-        border: '1px solid rgba(255, 255, 255, 0.05)',
-        fontFamily: 'inherit',
-      }}
-    >
-      <Box
-        sx={{
-          color: '#ffffff',
-          fontSize: pt(16),
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {cardTitle(note)}
-      </Box>
-      {preview !== '' && (
-        <Box
-          sx={{
-            mt: pt(4),
-            color: 'grey.500',
-            fontSize: pt(13),
-            lineHeight: 1.4,
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-          }}
-        >
-          {preview}
-        </Box>
-      )}
-    </ButtonBase>
+    <RowButton onClick={() => onOpen(note)}>
+      <RowTitle>{cardTitle(note)}</RowTitle>
+      {preview !== '' && <RowPreview>{preview}</RowPreview>}
+    </RowButton>
   );
-}
+});
 
 export function SearchScreen({ sourceNotes, onOpenNote }: SearchScreenProps) {
   const nav = useNavigator();
@@ -173,10 +171,13 @@ export function SearchScreen({ sourceNotes, onOpenNote }: SearchScreenProps) {
     setActiveFilter(next);
     setResults(runSearch(index, text, next, now()));
   };
-  const open = (note: Note) => {
-    nav.pop();
-    onOpenNote(note);
-  };
+  const open = useCallback(
+    (note: Note) => {
+      nav.pop();
+      onOpenNote(note);
+    },
+    [nav, onOpenNote],
+  );
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, color: '#ffffff' }}>
@@ -275,7 +276,7 @@ export function SearchScreen({ sourceNotes, onOpenNote }: SearchScreenProps) {
               <VirtualCards
                 items={results}
                 itemKey={(n) => n.id}
-                renderItem={(note) => <ResultRow note={note} onTap={() => open(note)} />}
+                renderItem={(note) => <ResultRow note={note} onOpen={open} />}
                 layout={RESULTS}
               />
             </Box>
