@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../test/memoryPlatform';
 import { DateTime } from '../../lib/dateTime';
 import { UserProfile } from '../../models/userProfile';
@@ -91,7 +91,13 @@ describe('message of the day', () => {
 describe('moment of the daily notification', () => {
   it.each<[string, DateTime, DateTime]>([
     ['before nine', DateTime.local(2025, 6, 10, 8, 59), DateTime.local(2025, 6, 10, 9)],
-    ['at nine sharp', DateTime.local(2025, 6, 10, 9), DateTime.local(2025, 6, 10, 9)],
+    // Nine sharp is already too late to schedule for: the notification would be in the past.
+    ['at nine sharp', DateTime.local(2025, 6, 10, 9), DateTime.local(2025, 6, 11, 9)],
+    [
+      'a millisecond before nine',
+      DateTime.local(2025, 6, 10, 8, 59, 59, 999),
+      DateTime.local(2025, 6, 10, 9),
+    ],
     ['just after nine', DateTime.local(2025, 6, 10, 9, 0, 1), DateTime.local(2025, 6, 11, 9)],
     ['on new year’s eve', DateTime.local(2025, 12, 31, 22), DateTime.local(2026, 1, 1, 9)],
     ['from a UTC value', DateTime.utc(2025, 6, 10, 3, 31), DateTime.local(2025, 6, 11, 9)],
@@ -125,6 +131,20 @@ describe('DailyMotivationService', () => {
         at: at.millisecondsSinceEpoch,
         content: { categoryId: 'jotra_daily', title, body, payload: 'DAILY_OPEN' },
       },
+    ]);
+  });
+
+  it('moves to the next day when nine o’clock comes while it schedules', async () => {
+    const nine = DateTime.local(2025, 1, 2, 9);
+    p.clock.setNow(nine.millisecondsSinceEpoch - 1);
+    const createCategory = p.notifications.createCategory.bind(p.notifications);
+    vi.spyOn(p.notifications, 'createCategory').mockImplementation(async (category) => {
+      p.clock.setNow(nine.millisecondsSinceEpoch);
+      await createCategory(category);
+    });
+    await scheduleDailyInspiration();
+    expect((await p.notifications.pending()).map((n) => n.at)).toEqual([
+      nine.add({ hours: 24 }).millisecondsSinceEpoch,
     ]);
   });
 

@@ -1,6 +1,7 @@
 // The daily inspiration: a quote chosen by the day of the year, addressed by first name, and its
 // one-off notification at nine in the morning.
 import { DateTime } from '../../lib/dateTime';
+import { NotificationDateError } from '../../platform/notifications';
 import { platform } from '../../platform/platform';
 import { StorageService } from '../storage/storageService';
 import { DAILY_GREETINGS, DAILY_QUOTES, type MotivationMessage } from './dailyInspirationQuotes';
@@ -36,11 +37,14 @@ export function messageOfDay(day: number, name: string): MotivationMessage {
   return { title: quote.title, body: `${quote.body} — ${greeting(firstNameOf(name))}` };
 }
 
-/** Nine o'clock this morning, or 24 hours later once that moment has passed. */
+/**
+ * Nine o'clock this morning, or 24 hours later once that moment has come: a notification can
+ * only be scheduled for a moment still ahead.
+ */
 export function dailyInspirationTime(now: DateTime): DateTime {
   const local = now.toLocal();
   const nine = DateTime.local(local.year, local.month, local.day, 9);
-  return nine.isBefore(local) ? nine.add({ hours: 24 }) : nine;
+  return nine.isAfter(local) ? nine : nine.add({ hours: 24 });
 }
 
 function mod(n: number, m: number): number {
@@ -74,11 +78,14 @@ export async function scheduleDailyInspiration(): Promise<void> {
   const notifications = platform().notifications;
   const at = dailyInspirationTime(DateTime.now());
   const { title, body } = DailyMotivationService.instance.todaysMessage();
+  const content = { categoryId: DAILY_CHANNEL.id, title, body, payload: DAILY_OPEN_PAYLOAD };
   await notifications.createCategory(DAILY_CHANNEL);
-  await notifications.schedule(DAILY_INSPIRATION_ID, at.millisecondsSinceEpoch, {
-    categoryId: DAILY_CHANNEL.id,
-    title,
-    body,
-    payload: DAILY_OPEN_PAYLOAD,
-  });
+  try {
+    await notifications.schedule(DAILY_INSPIRATION_ID, at.millisecondsSinceEpoch, content);
+  } catch (error) {
+    // Nine o'clock came while this ran: the next nine o'clock, then.
+    if (!(error instanceof NotificationDateError)) throw error;
+    const next = at.add({ hours: 24 });
+    await notifications.schedule(DAILY_INSPIRATION_ID, next.millisecondsSinceEpoch, content);
+  }
 }
