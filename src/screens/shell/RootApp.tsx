@@ -22,6 +22,7 @@ import { SnackHost } from '../../widgets/snack';
 import { appTheme } from '../../widgets/theme/appTheme';
 import { textDirectionOf } from '../../widgets/theme/textDirection';
 import { LOCK_ROUTE, lockScreenRoute } from '../vault/LockScreen';
+import { registerAlarmPresenter } from '../reminders/AlarmScreenPresenter';
 import { LifecycleRule } from './lifecycleRule';
 import { RootAppNavigator } from './RootAppNavigator';
 import { splashRoute } from './SplashScreen';
@@ -84,6 +85,8 @@ export function RootApp({ initialRoute = splashRoute }: RootAppProps) {
   useDocumentLanguage(languageCode);
   useLockRouteHost();
   useLifecycleRule();
+  // Ringing alarms reach the screen through the navigator.
+  useEffect(() => registerAlarmPresenter(), []);
 
   return (
     <ThemeProvider theme={theme}>
