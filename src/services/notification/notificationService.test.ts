@@ -23,10 +23,10 @@ describe('init', () => {
     expect(kit.p.notifications.hasPort(PORT)).toBe(true);
     expect(kit.service.history.value).toEqual([{ title: 'Earlier' }]);
     expect(kit.service.pendingCount.value).toBe(1);
-    expect(kit.p.notifications.permissionRequests).toEqual([
+    expect([...kit.p.notifications.permissionRequests].sort()).toEqual([
+      'exactAlarms',
+      'exactAlarms',
       'notifications',
-      'exactAlarms',
-      'exactAlarms',
     ]);
     // The handler is in place: a ring reaches the service.
     kit.p.nativeAlarms.callApp('onAlarmTriggered', { id: 1 });
@@ -36,7 +36,16 @@ describe('init', () => {
   it('does not ask again for a permission the user has answered', async () => {
     kit.p.notifications.setPermission('denied');
     await kit.service.init();
+    await settle();
     expect(kit.p.notifications.permissionRequests).not.toContain('notifications');
+  });
+
+  it('does not wait for the user to answer the permission prompt', async () => {
+    kit.p.notifications.requestPermission = () => new Promise(() => {});
+    await kit.service.init();
+    await store(reminder('r1'));
+    await kit.p.clock.advance(500);
+    expect(kit.p.nativeAlarms.callsOf('scheduleAlarm')).toHaveLength(1);
   });
 
   it('in the background: only the zone and the notifications layer', async () => {

@@ -86,7 +86,9 @@ export class NotificationService {
     await notifications.createCategory(ALARM_CHANNEL);
     await notifications.createCategory(DAILY_CHANNEL);
     if (background) return;
-    await this.askPermissions();
+    // Not awaited: a browser's prompt stays open until the user answers, and nothing here
+    // depends on the answer.
+    void this.askPermissions();
     this.listenToReminders();
     await this.requestExactAlarmPermission();
   }
