@@ -1,6 +1,7 @@
-// The note lists in Chromium over the browser platform: tags, the tag picker, notes of a tag,
-// search, archive and trash, on stored demo notes (the lists' harness page, until the home
-// screen and settings lead to them in the app).
+// The note lists in Chromium over the browser platform. In the built app: tagging a note from
+// the editor and filtering the home list by it. Tags, notes of a tag, search, archive and trash
+// on stored demo notes, through the lists' harness page, until the home screen and the settings
+// lead to them in the app.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const HARNESS = `${process.env.HARNESS_URL ?? 'http://127.0.0.1:5174'}/notes-lists.html`;
@@ -178,4 +179,53 @@ test.describe('on a tablet', () => {
     const width = (await card(page, 'Draft ideas').boundingBox())!.width;
     expect(width).toBeGreaterThan(350);
   });
+});
+
+/** The built app past its onboarding, on the home screen. */
+async function appHome(page: Page) {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('jotra_preferences', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('entries', 'readwrite');
+    tx.objectStore('entries').put({ type: 'bool', value: true }, 'seen_intro');
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  });
+  await page.reload();
+  await expect(page.locator('[data-route="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+}
+
+async function writeNote(page: Page, title: string, text: string) {
+  await page.getByRole('button', { name: 'New note' }).click();
+  await page.getByLabel('Title').fill(title);
+  await page.getByLabel('Note text').fill(text);
+}
+
+test('in the app: a tag made in the editor filters the home list', async ({ page }) => {
+  await appHome(page);
+  await writeNote(page, 'Other', 'not tagged');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByTestId('note-editor')).toHaveCount(0);
+  await writeNote(page, 'Plan', 'tagged');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Add Tag').click();
+  await page.getByRole('button', { name: 'New Tag' }).click();
+  await page.getByLabel('Tag Name').fill('Errands');
+  await page.getByRole('button', { name: 'Create' }).click();
+  // The picker's change stored the note and closed the sheet; the editor stays.
+  await expect(page.getByLabel('Title')).toHaveValue('Plan');
+  await page.getByRole('button', { name: 'Done' }).click();
+
+  const homeCards = page
+    .locator('[data-route="HomeScreen"]')
+    .getByRole('button', { name: /^Note: / });
+  await expect(homeCards).toHaveCount(2);
+  await page.getByRole('button', { name: 'Tag: Errands' }).click();
+  await expect(homeCards).toHaveCount(1);
+  await expect(homeCards).toHaveAttribute('aria-label', 'Note: Plan');
 });
