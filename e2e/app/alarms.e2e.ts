@@ -123,16 +123,7 @@ const keptAlarms = (page: Page) =>
       }),
   );
 
-/** What the service worker would hear: an answer to one of our notifications. */
-async function answerFromWorker(page: Page, action: string): Promise<void> {
-  await page.evaluate(
-    ([action, payload, id]) =>
-      new BroadcastChannel('jotra_notification_port').postMessage({ action, payload, id }),
-    [action, PAYLOAD, ALARM_ID] as const,
-  );
-}
-
-test('a reminder rings at its minute, snoozes for five minutes over a reload, and stops', async ({
+test('a reminder rings at its minute with its card, snoozes for five minutes over a reload, and stops', async ({
   page,
   context,
 }) => {
@@ -145,11 +136,14 @@ test('a reminder rings at its minute, snoozes for five minutes over a reload, an
   expect(run.lines('🔔 Alarm ringing')).toEqual([]);
   await jumpTo(page, at(10, 2, 1));
   await expect.poll(() => run.lines('🔔 Alarm ringing')).toEqual(['🔔 Alarm ringing: Call mum']);
+  const card = page.getByRole('region', { name: 'Call mum' });
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('ALARM RINGING');
   expect(await tone(page)).toEqual({ starts: 1, stops: 0 });
 
-  await answerFromWorker(page, 'snooze_action');
+  await card.getByRole('slider', { name: '← SWIPE LEFT TO SNOOZE' }).press('Home');
+  await expect(card).toBeHidden();
   await expect.poll(() => tone(page)).toEqual({ starts: 1, stops: 1 });
-  expect(run.logs).toContain(`🔔 Notification Action: snooze_action, payload: ${PAYLOAD}`);
   await expect.poll(() => keptAlarms(page)).toEqual([{ id: ALARM_ID, label: 'Call mum' }]);
 
   // The snoozed alarm lives only in the alarm component's table: a reload must keep it.
@@ -158,9 +152,17 @@ test('a reminder rings at its minute, snoozes for five minutes over a reload, an
   expect(run.lines('🔔 Alarm ringing')).toHaveLength(1);
   await jumpTo(page, at(10, 7, 10));
   await expect.poll(() => run.lines('🔔 Alarm ringing')).toHaveLength(2);
+  await expect(card).toBeVisible();
   expect(await tone(page)).toEqual({ starts: 1, stops: 0 });
 
-  await answerFromWorker(page, 'stop_action');
+  // A drag of the stop slider to its far end, as a finger would.
+  const stop = await card.getByRole('slider', { name: 'SWIPE RIGHT TO STOP →' }).boundingBox();
+  const y = stop!.y + stop!.height / 2;
+  await page.mouse.move(stop!.x + 20, y);
+  await page.mouse.down();
+  await page.mouse.move(stop!.x + stop!.width - 5, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(card).toBeHidden();
   await expect.poll(() => tone(page)).toEqual({ starts: 1, stops: 1 });
   await jumpTo(page, at(10, 20));
   expect(run.lines('🔔 Alarm ringing')).toHaveLength(2);
@@ -268,7 +270,7 @@ test('when the alarm component refuses, a notification with snooze and stop ring
   await expect.poll(() => shownNotices(page)).toEqual([]);
 });
 
-test('a tap on a notification reaches the open app as an answer without an action', async ({
+test('a tap on a notification reaches the open app: the daily one goes home, an alarm opens its screen', async ({
   page,
   context,
 }) => {
@@ -276,14 +278,24 @@ test('a tap on a notification reaches the open app as an answer without an actio
   const run = await begin(page);
   await open(run, 'goto');
   const worker = await serviceWorker(page);
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    await registration.showNotification('Daily', {
-      tag: '99999',
-      data: { id: 99999, payload: 'DAILY_OPEN' },
-    });
-  });
+  const show = (tag: string, payload: string) =>
+    page.evaluate(
+      async ([tag, payload]) => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.showNotification('Jotra', { tag, data: { id: Number(tag), payload } });
+      },
+      [tag, payload] as const,
+    );
+
+  await show('99999', 'DAILY_OPEN');
   await pressAction(worker, '99999', '');
   await expect.poll(() => run.logs).toContain('🔔 Notification Action: null, payload: DAILY_OPEN');
   await expect.poll(() => shownNotices(page)).toEqual([]);
+
+  await show(String(ALARM_ID), PAYLOAD);
+  await pressAction(worker, String(ALARM_ID), '');
+  const screen = page.locator('[data-route="AlarmScreen"]');
+  await expect(screen).toBeVisible();
+  await expect(screen).toContainText('Call mum');
+  await expect(screen).toContainText('10:02');
 });
