@@ -100,7 +100,7 @@ describe('runPostNavigationInit', () => {
 });
 
 describe('the app`s own steps', () => {
-  it('set notifications up, then give every stored reminder its alarm, then ask for a sync', async () => {
+  it('set notifications up, schedule the daily message, give every reminder its alarm, then sync', async () => {
     const p = installMemoryPlatform();
     StorageService.dropInstance();
     SyncService.dropInstance();
@@ -121,6 +121,8 @@ describe('the app`s own steps', () => {
     expect(init).toHaveBeenCalledWith();
     expect(sync).toHaveBeenCalledWith({ debounce: true });
     expect(p.notifications.hasPort('jotra_notification_port')).toBe(true);
+    // The daily inspiration, scheduled before the reschedule, survives it.
+    expect((await p.notifications.pending()).map((n) => n.id)).toEqual([99999]);
     expect(p.nativeAlarms.callsOf('scheduleAlarm')).toMatchObject([
       { id: two[0]!.notificationId, label: 'one', time: at.millisecondsSinceEpoch },
     ]);

@@ -1,6 +1,7 @@
 // Runs shortly after the first screen shows: notification set-up and reminders, then a full sync.
 import { errorText, log } from '../../lib/log';
 import type { Reminder } from '../../models/reminder';
+import { scheduleDailyInspiration } from '../../services/notification/dailyInspiration';
 import { NotificationService } from '../../services/notification/notificationService';
 import { StorageService } from '../../services/storage/storageService';
 import { SyncService } from '../../services/sync/syncService';
@@ -17,8 +18,7 @@ export interface PostNavigationSteps {
 export function appPostNavigationSteps(): PostNavigationSteps {
   return {
     initNotifications: () => NotificationService.instance.init(),
-    // Wired when the daily inspiration's scheduling lands.
-    scheduleDailyInspiration: async () => undefined,
+    scheduleDailyInspiration,
     reminders: () => StorageService.instance.reminderList.value,
     rescheduleAll: (reminders) => NotificationService.instance.rescheduleAll(reminders),
     requestSync: () => SyncService.instance.syncAll({ debounce: true }),
