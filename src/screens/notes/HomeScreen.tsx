@@ -53,7 +53,12 @@ export function HomeScreen({ steps }: HomeScreenProps) {
   const nav = useNavigator();
   const isShown = useRouteAlive();
   const [homeSteps] = useState(() => steps ?? appHomeSteps());
-  const [vm] = useState(() => new HomeViewModel(homeSteps));
+  // The list is read before the first frame, so the screen opens with its notes.
+  const [vm] = useState(() => {
+    const model = new HomeViewModel(homeSteps);
+    model.refreshNotes();
+    return model;
+  });
   useChangeNotifier(vm);
   const storage = StorageService.instance;
   const dark = useObservable(storage.isDarkMode);

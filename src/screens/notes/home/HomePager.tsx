@@ -1,7 +1,7 @@
 // The home screen's pages side by side: swiped by the user one page at a time, or moved to the
 // page of a chosen tab with a short animation that the page reports of the swipe don't follow.
 import Box from '@mui/material/Box';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { cubicBezier } from '../../../widgets/shared/easing';
 import { useReducedMotion } from '../../../widgets/shared/useReducedMotion';
@@ -19,11 +19,27 @@ export interface HomePagerProps {
 
 /** Reading direction: pages run leftwards in a right-to-left language. */
 const sideOf = (el: HTMLElement) => (getComputedStyle(el).direction === 'rtl' ? -1 : 1);
+/** The pages from `a` to `b` and one more on each side. */
+function pagesBetween(a: number, b: number): ReadonlySet<number> {
+  const pages = new Set<number>();
+  for (let p = Math.min(a, b) - 1; p <= Math.max(a, b) + 1; p++) pages.add(p);
+  return pages;
+}
 const positionOf = (el: HTMLElement) =>
   el.clientWidth > 0 ? Math.abs(el.scrollLeft) / el.clientWidth : 0;
 
 export function HomePager({ page, onPageChanged, pages }: HomePagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Pages are built when they first come near (the shown one, its neighbours, which a swipe
+  // reveals, and those an animation passes) and then kept, with their state, for the life of
+  // the pager.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => pagesBetween(page, page));
+  const [lastPage, setLastPage] = useState(page);
+  const wanted = pagesBetween(lastPage, page);
+  if (lastPage !== page) {
+    setLastPage(page);
+    setBuilt(new Set([...built, ...wanted]));
+  }
   const reported = useRef(page);
   const animating = useRef(false);
   const frame = useRef<number | undefined>(undefined);
@@ -135,7 +151,7 @@ export function HomePager({ page, onPageChanged, pages }: HomePagerProps) {
             overflow: 'hidden',
           }}
         >
-          {content}
+          {built.has(i) || wanted.has(i) ? content : null}
         </Box>
       ))}
     </Box>

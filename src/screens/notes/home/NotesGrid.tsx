@@ -4,6 +4,7 @@
 import NoteAltOutlined from '@mui/icons-material/NoteAltOutlined';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { keyframes } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
 import { memo, useCallback, useState } from 'react';
@@ -25,14 +26,23 @@ export const STAGGER_MS = 50;
 const FIRST_DRAW_MS = 100;
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 
-const enterFromRight = keyframes`
-  from { opacity: 0; transform: translateX(10%); }
-  to { opacity: 1; transform: none; }
-`;
-const enterFromBelow = keyframes`
-  from { opacity: 0; transform: translateY(20%); }
-  to { opacity: 1; transform: none; }
-`;
+// Named once for the whole page, so each card needs only an inline style.
+const ENTER_FROM_RIGHT = 'home-card-enter-right';
+const ENTER_FROM_BELOW = 'home-card-enter-below';
+const entranceKeyframes = (
+  <GlobalStyles
+    styles={{
+      [`@keyframes ${ENTER_FROM_RIGHT}`]: {
+        from: { opacity: 0, transform: 'translateX(10%)' },
+        to: { opacity: 1, transform: 'none' },
+      },
+      [`@keyframes ${ENTER_FROM_BELOW}`]: {
+        from: { opacity: 0, transform: 'translateY(20%)' },
+        to: { opacity: 1, transform: 'none' },
+      },
+    }}
+  />
+);
 
 export interface NotesGridProps {
   notes: readonly Note[];
@@ -73,16 +83,23 @@ function CardsOf({
     [drawnAt, inGrid, reducedMotion, onOpen, onOptions],
   );
   return (
-    <VirtualCards
-      items={notes}
-      itemKey={(n) => n.id}
-      renderItem={renderItem}
-      layout={layout}
-      padding={{ left: 20, right: 20 }}
-      scrollElement={scrollElement}
-    />
+    <>
+      {entranceKeyframes}
+      <VirtualCards
+        items={notes}
+        itemKey={noteKey}
+        renderItem={renderItem}
+        layout={layout}
+        padding={PADDING}
+        scrollElement={scrollElement}
+        overscan={1}
+      />
+    </>
   );
 }
+
+const noteKey = (note: Note) => note.id;
+const PADDING = { left: 20, right: 20 };
 
 const HomeNoteCard = memo(function HomeNoteCard({
   note,
@@ -123,16 +140,16 @@ function Entrance({
     performance.now() - drawnAt < FIRST_DRAW_MS ? index * STAGGER_MS : 0,
   );
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         height: inGrid ? '100%' : undefined,
         animation: still
           ? 'none'
-          : `${inGrid ? enterFromBelow : enterFromRight} 400ms ${EASE_OUT} ${delay}ms both`,
+          : `${inGrid ? ENTER_FROM_BELOW : ENTER_FROM_RIGHT} 400ms ${EASE_OUT} ${delay}ms both`,
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 

@@ -20,6 +20,7 @@ export class HomeViewModel extends ChangeNotifier {
   private tag: string | undefined;
   private birthday = false;
   private started = false;
+  private loaded = false;
   private disposed = false;
   private filtered: { notes: readonly Note[]; tag: string | undefined; shown: readonly Note[] } = {
     notes: [],
@@ -64,7 +65,8 @@ export class HomeViewModel extends ChangeNotifier {
   startHome(afterFirstFrame: AfterFirstFrame): void {
     if (this.started) return;
     this.started = true;
-    this.refreshNotes();
+    // A screen that loaded the list before its first frame does not load it twice.
+    if (!this.loaded) this.refreshNotes();
     startDetached('Notification set-up', this.steps.initNotifications);
     startDetached('Sync', this.steps.syncAll);
     afterFirstFrame(() => this.runStartupChecks());
@@ -89,6 +91,7 @@ export class HomeViewModel extends ChangeNotifier {
   refreshNotes(): void {
     if (this.disposed) return;
     this.notes = sortHomeNotes(StorageService.instance.getActiveNotes());
+    this.loaded = true;
     this.notify();
   }
 
