@@ -194,13 +194,14 @@ const shownNotices = (page: Page) =>
 async function pressAction(worker: Worker, tag: string, action: string): Promise<void> {
   await worker.evaluate(
     async ([tag, action]) => {
-      const scope = self as unknown as ServiceWorkerGlobalScope;
+      // The worker's own globals, which the page's typings do not describe.
+      const scope = self as unknown as EventTarget & {
+        registration: ServiceWorkerRegistration;
+        NotificationEvent: new (type: string, init: object) => Event;
+      };
       const [notification] = await scope.registration.getNotifications({ tag });
       if (!notification) throw new Error(`no notification ${tag}`);
-      const NotificationEventClass = (
-        scope as unknown as { NotificationEvent: new (type: string, init: object) => Event }
-      ).NotificationEvent;
-      const event = new NotificationEventClass('notificationclick', { notification, action });
+      const event = new scope.NotificationEvent('notificationclick', { notification, action });
       // A dispatched event may not be extended; the work it hands over still runs.
       Object.defineProperty(event, 'waitUntil', { value: () => undefined });
       scope.dispatchEvent(event);
