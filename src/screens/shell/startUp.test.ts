@@ -21,6 +21,7 @@ afterEach(() => logs.restore());
 function fakeSteps(overrides: Partial<StartUpSteps> = {}): StartUpSteps {
   return {
     initStorage: async () => undefined,
+    purgeTrash: async () => undefined,
     loadDarkMode: () => undefined,
     loadSavedLanguage: () => undefined,
     loadEnvironmentAsset: async () => undefined,
@@ -120,6 +121,7 @@ describe('runStartUp', () => {
     const never = () => new Promise<void>(() => undefined);
     const steps = fakeSteps({
       initStorage: async () => void order.push('storage'),
+      purgeTrash: () => (order.push('trash purge'), Promise.reject(new Error('Exception: full'))),
       loadDarkMode: () => void order.push('dark mode'),
       loadSavedLanguage: () => void order.push('language'),
       loadEnvironmentAsset: () => (order.push('environment'), never()),
@@ -139,9 +141,13 @@ describe('runStartUp', () => {
       'language',
       'environment',
       'first route',
+      'trash purge',
       'api',
       'birthday',
     ]);
+    // A failing purge is logged and changes nothing else.
+    await Promise.resolve();
+    expect(logs.lines.some((l) => l.includes('purgeTrash') && l.includes('full'))).toBe(true);
   });
 
   it('initialises notifications 600 ms after the route opened, never before', async () => {

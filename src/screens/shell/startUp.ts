@@ -6,6 +6,7 @@ import { initApiService } from '../../services/api/apiService';
 import { BirthdayService } from '../../services/birthday/birthdayService';
 import { loadEnvironmentAsset } from '../../services/environment/environmentAsset';
 import { LanguageService } from '../../services/language/languageService';
+import { purgeExpiredTrash } from '../../services/notes/trashPurge';
 import { StorageService } from '../../services/storage/storageService';
 import type { FirstRoute, FirstRouteFacts } from './firstRoute';
 import { chooseFirstRoute } from './firstRoute';
@@ -19,6 +20,8 @@ export const POST_NAVIGATION_DELAY_MS = 600;
 
 export interface StartUpSteps {
   initStorage(): Promise<void>;
+  /** Deletes notes trashed five days ago or more. */
+  purgeTrash(): Promise<void>;
   loadDarkMode(): void;
   loadSavedLanguage(): void;
   loadEnvironmentAsset(): Promise<void>;
@@ -38,6 +41,7 @@ export interface StartUpHost {
 export function appStartUpSteps(): StartUpSteps {
   return {
     initStorage: () => StorageService.instance.init(),
+    purgeTrash: () => purgeExpiredTrash().then(() => undefined),
     loadDarkMode: () => StorageService.instance.loadDarkMode(),
     loadSavedLanguage: () => LanguageService.loadSavedLanguage(),
     loadEnvironmentAsset: () => loadEnvironmentAsset(),
@@ -68,6 +72,7 @@ export async function runStartUp(
   } catch (error) {
     log(`StorageService init error: ${errorText(error)}`);
   }
+  queueMicrotask(() => void attemptAsync(steps.purgeTrash).catch(logFailure('purgeTrash')));
   attempt('loadDarkMode', steps.loadDarkMode);
   attempt('loadSavedLanguage', steps.loadSavedLanguage);
   // A missing or unreadable asset only means no AI keys.

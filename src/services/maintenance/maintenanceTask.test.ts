@@ -40,6 +40,7 @@ function fakeSteps(list: readonly Reminder[], failAt?: keyof MaintenanceSteps) {
     };
   const steps: MaintenanceSteps = {
     initStorage: step('initStorage', async () => {}),
+    purgeTrash: step('purgeTrash', async () => 0),
     initNotifications: step('initNotifications', async () => {}),
     reminders: step('reminders', () => list),
     rescheduleAll: step(
@@ -57,7 +58,13 @@ describe('the task body', () => {
   ])('runs every step for "$name" with $list.length reminders', async ({ name, list }) => {
     const { steps, calls, rescheduled } = fakeSteps(list);
     expect(await maintenanceTaskBody(steps)(name)).toBe(true);
-    expect(calls).toEqual(['initStorage', 'initNotifications', 'reminders', 'rescheduleAll']);
+    expect(calls).toEqual([
+      'initStorage',
+      'purgeTrash',
+      'initNotifications',
+      'reminders',
+      'rescheduleAll',
+    ]);
     expect(rescheduled).toEqual([list]);
     expect(logged.lines).toEqual([
       `Native called background task: ${name}`,
@@ -67,14 +74,24 @@ describe('the task body', () => {
 
   it.each<[keyof MaintenanceSteps, string[]]>([
     ['initStorage', ['initStorage']],
-    ['initNotifications', ['initStorage', 'initNotifications']],
-    ['rescheduleAll', ['initStorage', 'initNotifications', 'reminders', 'rescheduleAll']],
+    ['initNotifications', ['initStorage', 'purgeTrash', 'initNotifications']],
+    [
+      'rescheduleAll',
+      ['initStorage', 'purgeTrash', 'initNotifications', 'reminders', 'rescheduleAll'],
+    ],
   ])('a failing %s ends the run with false', async (failAt, ran) => {
     const { steps, calls, rescheduled } = fakeSteps([reminder('a')], failAt);
     expect(await maintenanceTaskBody(steps)('jotra_maintenance_task')).toBe(false);
     expect(calls).toEqual(ran);
     expect(rescheduled).toEqual([]);
     expect(logged.lines.at(-1)).toBe(`Background Task Error: Exception: ${failAt} broke`);
+  });
+
+  it('a failing trash purge is logged and the alarms are still healed', async () => {
+    const { steps, rescheduled } = fakeSteps([reminder('a')], 'purgeTrash');
+    expect(await maintenanceTaskBody(steps)('jotra_maintenance_task')).toBe(true);
+    expect(rescheduled).toHaveLength(1);
+    expect(logged.lines).toContain('⚠️ Trash purge failed: Exception: purgeTrash broke');
   });
 
   it('reads the stored reminders, and keeps a running session unlocked', async () => {

@@ -3,6 +3,7 @@ import { errorText, log } from '../../lib/log';
 import type { Reminder } from '../../models/reminder';
 import type { PeriodicTaskBody, PeriodicTaskRequest } from '../../platform/platform';
 import { platform } from '../../platform/platform';
+import { purgeExpiredTrash } from '../notes/trashPurge';
 import { NotificationService } from '../notification/notificationService';
 import { StorageNotReadyError, StorageService } from '../storage/storageService';
 
@@ -16,6 +17,8 @@ export const MAINTENANCE_TASK: PeriodicTaskRequest = Object.freeze({
 
 export interface MaintenanceSteps {
   initStorage(): Promise<void>;
+  /** Deletes notes trashed five days ago or more. */
+  purgeTrash(): Promise<unknown>;
   initNotifications(): Promise<void>;
   /** Every stored reminder, active or not. */
   reminders(): readonly Reminder[];
@@ -39,6 +42,7 @@ async function pageStorageReady(): Promise<void> {
 
 export const defaultMaintenanceSteps: MaintenanceSteps = {
   initStorage: pageStorageReady,
+  purgeTrash: purgeExpiredTrash,
   initNotifications: () => NotificationService.instance.init({ background: true }),
   reminders: () => StorageService.instance.reminderList.value,
   rescheduleAll: (reminders) => NotificationService.instance.rescheduleAll(reminders),
@@ -52,6 +56,12 @@ export function maintenanceTaskBody(
     log(`Native called background task: ${taskName}`);
     try {
       await steps.initStorage();
+      // The trash's own promise; a failure here must not keep the alarms from being healed.
+      try {
+        await steps.purgeTrash();
+      } catch (error) {
+        log(`⚠️ Trash purge failed: ${errorText(error)}`);
+      }
       await steps.initNotifications();
       const reminders = steps.reminders();
       log(`Background Healing: Found ${reminders.length} reminders.`);

@@ -32,7 +32,7 @@ import {
   dialogRoute,
   sheetRoute,
 } from '../card/listDialogs';
-import { trashDaysLeft } from './trashDaysLeft';
+import { trashDaysLeft } from '../../../services/notes/trashDaysLeft';
 
 export const TRASH_ROUTE = 'TrashScreen';
 const RESTORE_GREEN = '#4CAF50';

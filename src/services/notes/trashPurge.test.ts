@@ -1,7 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog } from '../../../lib/log';
-import { NOW, listNote, startStorage } from '../card/listTestKit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryPlatform } from '../../../test/memoryPlatform';
+import { DateTime } from '../../lib/dateTime';
+import { captureLog } from '../../lib/log';
+import { Note, type NoteFields } from '../../models/note';
+import { StorageService } from '../storage/storageService';
+import { SyncService } from '../sync/syncService';
 import { purgeExpiredTrash } from './trashPurge';
+
+const NOW = DateTime.local(2026, 3, 10, 12, 0);
+
+function listNote(id: string, fields: Partial<NoteFields> = {}): Note {
+  return new Note({ id, title: id, content: id, createdAt: NOW, updatedAt: NOW, ...fields });
+}
+
+/** A fresh platform and storage holding `notes`, with the clock at `NOW`. */
+async function startStorage(notes: readonly Note[]) {
+  StorageService.dropInstance();
+  SyncService.dropInstance();
+  const p = installMemoryPlatform({ now: NOW.millisecondsSinceEpoch });
+  const sync = {
+    queueDelete: vi.spyOn(SyncService.instance, 'queueDelete').mockImplementation(() => {}),
+    markNoteDirty: vi.spyOn(SyncService.instance, 'markNoteDirty').mockImplementation(() => {}),
+  };
+  const storage = StorageService.instance;
+  await storage.init();
+  await storage.saveNotes(notes);
+  return { p, sync, storage };
+}
 
 const ago = (hours: number) => NOW.subtract({ hours });
 let captured: ReturnType<typeof captureLog>;

@@ -1,9 +1,9 @@
 // Keeps the trash's promise: a note trashed five days ago or more is deleted for good, and the
 // deletion is queued for the server like any other.
-import { DateTime } from '../../../lib/dateTime';
-import { log } from '../../../lib/log';
-import { platform } from '../../../platform/platform';
-import { StorageService } from '../../../services/storage/storageService';
+import { DateTime } from '../../lib/dateTime';
+import { log } from '../../lib/log';
+import { platform } from '../../platform/platform';
+import { StorageService } from '../storage/storageService';
 import { trashExpired } from './trashDaysLeft';
 
 /**

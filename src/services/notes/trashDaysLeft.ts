@@ -1,5 +1,5 @@
 // The five-day trash policy: how long a trashed note has left, and when it is due to go.
-import type { DateTime } from '../../../lib/dateTime';
+import type { DateTime } from '../../lib/dateTime';
 
 export const TRASH_KEEP_DAYS = 5;
 const MICROS_PER_DAY = 86_400_000_000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../lib/dateTime';
+import { DateTime } from '../../lib/dateTime';
 import { trashDaysLeft, trashExpired } from './trashDaysLeft';
 
 const now = DateTime.local(2026, 3, 10, 12, 0);
