@@ -12,4 +12,6 @@ export default defineConfig({
     fs: { allow: [fileURLToPath(new URL('../..', import.meta.url))] },
   },
   logLevel: 'warn',
+  // Scan every page up front, so a dependency found late never reloads a page under test.
+  optimizeDeps: { entries: ['*.html'] },
 });
