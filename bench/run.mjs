@@ -1,13 +1,19 @@
 // Runs the benchmark pages in the system Chromium and prints their lines.
 import { createServer } from 'vite';
 import { chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const executablePath =
   process.env.CHROMIUM_PATH ??
   ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-const pages = process.argv.slice(2).length ? process.argv.slice(2) : ['storage'];
+const benchDir = fileURLToPath(new URL('.', import.meta.url));
+const pages = process.argv.slice(2).length
+  ? process.argv.slice(2)
+  : readdirSync(benchDir)
+      .filter((f) => f.endsWith('.html'))
+      .map((f) => f.slice(0, -5))
+      .sort();
 
 const server = await createServer({
   configFile: false,
