@@ -187,6 +187,20 @@ describe('HomeScreen notes', () => {
     expect(cardTitles().includes('Note: Late')).toBe(reloaded);
   });
 
+  it('the search bar opens the search over the loaded notes; a result opens in the editor', async () => {
+    const nav = await showHome(notes());
+    editor.mockResolvedValue(undefined);
+    await press('Search notes');
+    expect(topRoute(nav)).toBe('SearchScreen');
+    const search = within(document.querySelector<HTMLElement>('[data-route="SearchScreen"]')!);
+    fireEvent.change(search.getByRole('textbox'), { target: { value: 'Alpha' } });
+    await settle();
+    fireEvent.click(search.getByRole('button', { name: /Alpha/ }));
+    await settle();
+    expect(topRoute(nav)).toBe(HOME_ROUTE);
+    expect(editor.mock.calls[0]?.[1]?.id).toBe('a');
+  });
+
   it('opens a tapped note in the editor', async () => {
     await showHome(notes());
     editor.mockResolvedValue(undefined);

@@ -2,7 +2,6 @@
 // bar or a side rail to switch between them, and the notes page's add button, sheets and
 // dialogs. Created once per route; its start-up runs once per creation.
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
@@ -30,6 +29,8 @@ import { HomeTab, navTapAction, tabForPage } from './home/homeTabs';
 import { HomeViewModel } from './home/homeViewModel';
 import { renameNoteDialogRoute } from './home/RenameNoteDialog';
 import { useWindowWidth } from './home/useWindowWidth';
+import { searchRoute } from './search/SearchScreen';
+import { TagsScreen } from './tags/TagsScreen';
 
 export const HOME_ROUTE = 'HomeScreen';
 
@@ -134,8 +135,10 @@ export function HomeScreen({ steps }: HomeScreenProps) {
   const handlePageChanged = useCallback((page: number) => vm.setTab(tabForPage(page)), [vm]);
   const refreshNotes = useCallback(() => vm.refreshNotes(), [vm]);
   const toggleTag = useCallback((name: string) => vm.toggleTag(name), [vm]);
-  // The search screen comes with the notes lists; until then the bar opens nothing.
-  const openSearch = useCallback(() => undefined, []);
+  const openSearch = useCallback(
+    () => void nav.push(searchRoute({ sourceNotes: vm.noteList, onOpenNote: openNote })),
+    [nav, vm, openNote],
+  );
 
   const notesPage = (
     <HomeNotesPage
@@ -176,7 +179,8 @@ function useOtherPages(dark: boolean): ReactNode[] {
       <EmptyPage key="calendar" dark={dark} title="Calendar" icon={<CalendarMonthRounded />} />,
       <EmptyPage key="tasks" dark={dark} title="Tasks" icon={<TaskAltRounded />} />,
       <EmptyPage key="settings" dark={dark} title={tr('settings')} icon={<SettingsRounded />} />,
-      <EmptyPage key="tags" dark={dark} title={tr('tags')} icon={<LocalOfferRounded />} />,
+      // Room at the end for the floating bar.
+      <TagsScreen key="tags" bottomPadding={120} />,
       <EmptyPage
         key="schedule"
         dark={dark}
