@@ -12,6 +12,7 @@ import { cssColor } from '../../../widgets/theme/appTheme';
 import { pt } from '../../../widgets/shared/units';
 import './editorFontFaces';
 import { bulletToCheckbox } from './bulletToCheckbox';
+import type { ChecklistActions } from './ChecklistBody';
 import { ChecklistBody } from './ChecklistBody';
 import { ChecklistPreview } from './ChecklistPreview';
 import { faded, textColorOf } from './editorColors';
@@ -30,6 +31,9 @@ export interface NoteBodyViewProps {
   onContentChange: (content: string) => void;
   onToggleVoicePlayback: () => void;
   onRemoveVoiceNote: () => void;
+  checklist: ChecklistActions;
+  /** A blank or line break was just typed in the content: where a typed reminder may end. */
+  onTypedBreak: (text: string) => void;
 }
 
 export function NoteBodyView({
@@ -38,11 +42,14 @@ export function NoteBodyView({
   onContentChange,
   onToggleVoicePlayback,
   onRemoveVoiceNote,
+  checklist,
+  onTypedBreak,
 }: NoteBodyViewProps) {
   const dark = useTheme().palette.mode === 'dark';
   const textColour = textColorOf(dark);
   const contentColour = state.textColor === undefined ? textColour : cssColor(state.textColor);
-  const contentInput = useRef<HTMLTextAreaElement>(null);
+  // The text body, or the checklist's add field, which is the same text.
+  const contentInput = useRef<HTMLTextAreaElement | HTMLInputElement>(null);
   const pendingCursor = useRef<number | undefined>(undefined);
 
   // A text changed by the bullet rule puts the cursor after the new checkbox once it is drawn.
@@ -58,8 +65,9 @@ export function NoteBodyView({
     const converted = cursor === null ? null : bulletToCheckbox(text, cursor);
     if (converted) pendingCursor.current = converted.cursor;
     onContentChange(converted?.text ?? text);
-    // A typed blank or line break is where a reminder in the text would be looked for; that
-    // detection comes with the smart reminders.
+    if (converted || cursor === null || cursor <= 0 || text === '') return;
+    const typed = text[cursor - 1];
+    if (typed === ' ' || typed === '\n') onTypedBreak(text);
   };
 
   return (
@@ -111,8 +119,10 @@ export function NoteBodyView({
         <ChecklistBody
           items={state.checklistItems}
           text={state.content}
-          onTextChange={onContentChange}
+          onTextInput={onContentInput}
+          inputRef={contentInput}
           textColor={state.textColor}
+          actions={checklist}
         />
       ) : (
         <Box

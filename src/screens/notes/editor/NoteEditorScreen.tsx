@@ -11,6 +11,7 @@ import { StorageService } from '../../../services/storage/storageService';
 import { useNavigator, useRouteAlive } from '../../../widgets/navigator';
 import { DEFAULT_SNACK_MS, showSnack } from '../../../widgets/snack';
 import { pt } from '../../../widgets/shared/units';
+import { checklistFlows } from './checklistFlows';
 import { EditorBackground } from './EditorBackground';
 import { editorFlows } from './editorFlows';
 import { EditorToolbar } from './EditorToolbar';
@@ -36,6 +37,9 @@ export function NoteEditorScreen({ note }: { note?: Note }) {
       ),
   );
   const [flows] = useState(() => editorFlows(navigator, controller, { isAlive, showMessage }));
+  const [checklist] = useState(() =>
+    checklistFlows(navigator, controller, { isAlive, showMessage }),
+  );
   const state = useObservable(controller.state);
   const saving = useObservable(controller.saving);
 
@@ -69,6 +73,8 @@ export function NoteEditorScreen({ note }: { note?: Note }) {
             // Playback comes with the voice memo player; without one the button does nothing.
             onToggleVoicePlayback={() => {}}
             onRemoveVoiceNote={() => controller.update({ voicePath: undefined, isPlaying: false })}
+            checklist={checklist}
+            onTypedBreak={(text) => checklist.offerSmartReminder(text)}
           />
           <EditorTopBar onSave={save} busy={saving} />
           <EditorToolbar onMenu={() => flows.showEditorMenu()} />
