@@ -5,6 +5,13 @@ const chromium =
   process.env.CHROMIUM_PATH ??
   ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
+// Ports can be moved, so a run never collides with servers already up on this machine.
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 5174);
+const appUrl = `http://127.0.0.1:${appPort}`;
+const harnessUrl = `http://127.0.0.1:${harnessPort}`;
+process.env.HARNESS_URL ??= harnessUrl;
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -25,22 +32,22 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testMatch: /app\/.*\.e2e\.ts/, use: { baseURL: 'http://127.0.0.1:4173' } },
+    { name: 'app', testMatch: /app\/.*\.e2e\.ts/, use: { baseURL: appUrl } },
     {
       name: 'harness',
       testMatch: /harness\/.*\.e2e\.ts/,
-      use: { baseURL: 'http://127.0.0.1:5174' },
+      use: { baseURL: harnessUrl },
     },
   ],
   webServer: [
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
+      url: appUrl,
       reuseExistingServer: false,
     },
     {
-      command: 'npx vite --config e2e/harness/vite.config.ts',
-      url: 'http://127.0.0.1:5174',
+      command: `npx vite --config e2e/harness/vite.config.ts --port ${harnessPort} --bypass-lock`,
+      url: harnessUrl,
       reuseExistingServer: false,
     },
   ],
