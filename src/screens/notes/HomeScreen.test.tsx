@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../../test/memoryPlatform';
 import { captureLog } from '../../lib/log';
@@ -9,6 +12,8 @@ import { UserProfile } from '../../models/userProfile';
 import { BirthdayService } from '../../services/birthday/birthdayService';
 import type { StorageService } from '../../services/storage/storageService';
 import type { ReactNavigator } from '../../widgets/navigator';
+import { AppNavigator, NavigatorHost } from '../../widgets/navigator';
+import { darkTheme } from '../../widgets/theme/appTheme';
 import {
   cleanupScreen,
   listNote,
@@ -244,6 +249,25 @@ describe('HomeScreen start-up', () => {
     expect(steps.startUpdateCheck).not.toHaveBeenCalled();
     await act(() => p.clock.advance(0));
     expect(steps.startUpdateCheck).toHaveBeenCalledOnce();
+  });
+
+  it('in strict mode, mounted twice, it still starts and checks once', async () => {
+    ({ p, storage } = await startStorage());
+    const nav = new AppNavigator<ReactNode>({
+      name: HOME_ROUTE,
+      render: () => <HomeScreen steps={steps} />,
+    });
+    render(
+      <StrictMode>
+        <ThemeProvider theme={darkTheme()}>
+          <NavigatorHost navigator={nav} syncHistory={false} />
+        </ThemeProvider>
+      </StrictMode>,
+    );
+    await act(() => p.clock.advance(CELEBRATION_DELAY_MS));
+    expect(steps.syncAll).toHaveBeenCalledOnce();
+    expect(steps.startUpdateCheck).toHaveBeenCalledOnce();
+    expect(steps.showCelebrationOnce).toHaveBeenCalledOnce();
   });
 
   it('on a birthday the celebration shows 2 seconds after the screen, once that day', async () => {

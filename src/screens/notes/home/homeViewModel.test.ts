@@ -165,16 +165,18 @@ describe('HomeViewModel start-up', () => {
   it('starts once: the list, notification set-up and a full sync, then the checks', async () => {
     await t.s.saveNotes([note('a')]);
     const frames: (() => void)[] = [];
+    // A second start, as from a screen mounted again before its first frame.
     vm.startHome((run) => frames.push(run));
     vm.startHome((run) => frames.push(run));
     expect(ids(vm.noteList)).toEqual(['a']);
     expect([steps.initNotifications, steps.syncAll].map((f) => f.mock.calls.length)).toEqual([
       1, 1,
     ]);
-    expect(frames).toHaveLength(1);
     expect(steps.startUpdateCheck).not.toHaveBeenCalled();
-    frames[0]!();
+    frames.forEach((run) => run());
     expect(steps.startUpdateCheck).toHaveBeenCalledOnce();
+    vm.startHome((run) => frames.push(run));
+    expect(frames).toHaveLength(2);
   });
 
   it('a failing set-up or sync is logged and never raised', async () => {
@@ -210,11 +212,10 @@ describe('HomeViewModel start-up', () => {
     expect(vm.isBirthday).toBe(run);
   });
 
-  it('a birthday already found is not looked for again; the update check still runs', () => {
-    steps.detectBirthday.mockReturnValue(true);
+  it('a screen no longer mounted runs no checks', () => {
+    vm.setMounted(false);
     vm.runStartupChecks();
-    vm.runStartupChecks();
-    expect(steps.detectBirthday).toHaveBeenCalledOnce();
-    expect(steps.startUpdateCheck).toHaveBeenCalledTimes(2);
+    expect(steps.detectBirthday).not.toHaveBeenCalled();
+    expect(steps.startUpdateCheck).not.toHaveBeenCalled();
   });
 });

@@ -21,6 +21,7 @@ export class HomeViewModel extends ChangeNotifier {
   private birthday = false;
   private started = false;
   private loaded = false;
+  private checked = false;
   private disposed = false;
   private filtered: { notes: readonly Note[]; tag: string | undefined; shown: readonly Note[] } = {
     notes: [],
@@ -61,23 +62,29 @@ export class HomeViewModel extends ChangeNotifier {
     return this.filtered.shown;
   }
 
-  /** Once per view model: the list, notification set-up, a full sync, then the checks. */
+  /**
+   * Once per view model: the list, notification set-up and a full sync; then, after the first
+   * frame, the checks. A screen mounted again (its first mount undone) asks for the checks again,
+   * and they still run once.
+   */
   startHome(afterFirstFrame: AfterFirstFrame): void {
-    if (this.started) return;
-    this.started = true;
-    // A screen that loaded the list before its first frame does not load it twice.
-    if (!this.loaded) this.refreshNotes();
-    startDetached('Notification set-up', this.steps.initNotifications);
-    startDetached('Sync', this.steps.syncAll);
-    afterFirstFrame(() => this.runStartupChecks());
+    if (!this.started) {
+      this.started = true;
+      // A screen that loaded the list before its first frame does not load it twice.
+      if (!this.loaded) this.refreshNotes();
+      startDetached('Notification set-up', this.steps.initNotifications);
+      startDetached('Sync', this.steps.syncAll);
+    }
+    if (!this.checked) afterFirstFrame(() => this.runStartupChecks());
   }
 
   /**
-   * The birthday and update checks, only for a profile without the app lock or after the
-   * lock screen let the user in.
+   * The birthday and update checks, once, and only for a profile without the app lock or after
+   * the lock screen let the user in.
    */
   runStartupChecks(): void {
-    if (this.disposed) return;
+    if (this.disposed || this.checked) return;
+    this.checked = true;
     const storage = StorageService.instance;
     const profile = storage.profile.value;
     if (profile.isAppLockEnabled && !storage.appUnlocked) return;
