@@ -62,7 +62,22 @@ export default defineConfig({
       },
       workbox: {
         // The app shell: everything the first screen needs to start without a network.
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        // The app's own faces are precached; the editor's many families and scripts are cached
+        // the first time a note shows them, so installing stays quick.
+        globPatterns: [
+          '**/*.{js,css,html,svg,png,webp}',
+          '**/outfit-*.woff2',
+          '**/montserrat-latin-*.woff2',
+          '**/inter-latin-*.woff2',
+        ],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) =>
+              url.pathname.endsWith('.woff2') || url.pathname.endsWith('.woff'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'jotra-fonts', expiration: { maxEntries: 600 } },
+          },
+        ],
         navigateFallback: 'index.html',
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         cleanupOutdatedCaches: true,

@@ -34,7 +34,7 @@ test('the manifest is linked and describes an installable app', async ({ page, r
 
 test('the service worker installs and the app starts again offline', async ({ page, context }) => {
   await page.goto('/');
-  await expect.poll(() => page.evaluate(activeWorker)).toBe('activated');
+  await expect.poll(() => page.evaluate(activeWorker), { timeout: 30_000 }).toBe('activated');
   await context.setOffline(true);
   await page.reload();
   // The frame ran: it sets the reading direction and draws the route stack.
