@@ -148,7 +148,7 @@ test('a swipe moves one page and lights its item; past Settings come the pages o
   };
   const nav = page.getByRole('navigation', { name: 'Main' });
   const lit = nav.locator('[aria-current="page"]');
-  for (const [heading, item] of [
+  for (const [heading, item] of <[string, string][]>[
     ['Calendar', 'Calendar'],
     ['Tasks', 'Tasks'],
     ['Settings', 'Settings'],
