@@ -3,6 +3,7 @@
 import { errorText, log } from '../../../lib/log';
 import type { UserProfile } from '../../../models/userProfile';
 import { BirthdayService } from '../../../services/birthday/birthdayService';
+import { NotificationService } from '../../../services/notification/notificationService';
 import { SyncService } from '../../../services/sync/syncService';
 import { UpdateCheckService } from '../../../services/updateCheck/updateCheckService';
 
@@ -22,8 +23,7 @@ export interface HomeSteps {
 
 export function appHomeSteps(): HomeSteps {
   return {
-    // The notification service comes with the reminders; until then there is nothing to set up.
-    initNotifications: async () => undefined,
+    initNotifications: () => NotificationService.instance.init(),
     syncAll: () => SyncService.instance.syncAll(),
     syncNotesSoon: () => SyncService.instance.syncNotes({ debounce: true }),
     detectBirthday: (profile) => BirthdayService.instance.detectBirthday(profile),
