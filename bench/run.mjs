@@ -1,7 +1,9 @@
 // Runs the benchmark pages in the system Chromium and prints their lines.
-import { createServer } from 'vite';
+import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const executablePath =
@@ -15,20 +17,28 @@ const pages = process.argv.slice(2).length
       .map((f) => f.slice(0, -5))
       .sort();
 
-const server = await createServer({
+// Measured on a production build: development React is several times slower than what users run.
+const outDir = mkdtempSync(join(tmpdir(), 'jotra-bench-'));
+await build({
   configFile: false,
-  root: fileURLToPath(new URL('.', import.meta.url)),
-  logLevel: 'warn',
-  // Scan every page up front, so no dependency found late reloads a running benchmark.
-  optimizeDeps: { entries: ['*.html'] },
-  server: {
-    host: '127.0.0.1',
-    port: 5175,
-    strictPort: true,
-    fs: { allow: [fileURLToPath(new URL('..', import.meta.url))] },
+  root: benchDir,
+  logLevel: 'error',
+  build: {
+    outDir,
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: {
+      input: Object.fromEntries(pages.map((p) => [p, join(benchDir, `${p}.html`)])),
+    },
   },
 });
-await server.listen();
+const server = await preview({
+  configFile: false,
+  root: benchDir,
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 5175, strictPort: true },
+});
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-background-networking'],
@@ -56,5 +66,6 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  rmSync(outDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);
