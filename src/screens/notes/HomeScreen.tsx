@@ -18,6 +18,7 @@ import type { RouteSpec } from '../../widgets/navigator';
 import { useNavigator, useRouteAlive } from '../../widgets/navigator';
 import { openNoteEditor } from './editor/openNoteEditor';
 import { collaborationRoute } from './home/collaborationRoute';
+import { DataEntries } from './home/DataEntries';
 import { EmptyPage } from './home/EmptyPage';
 import { WIDE_LAYOUT_MIN_WIDTH } from './home/gridLayout';
 import { HomeLayout } from './home/HomeLayout';
@@ -178,7 +179,9 @@ function useOtherPages(dark: boolean): ReactNode[] {
       // Calendar, tasks, settings, schedule hub and design dashboard come with their own work.
       <EmptyPage key="calendar" dark={dark} title="Calendar" icon={<CalendarMonthRounded />} />,
       <EmptyPage key="tasks" dark={dark} title="Tasks" icon={<TaskAltRounded />} />,
-      <EmptyPage key="settings" dark={dark} title={tr('settings')} icon={<SettingsRounded />} />,
+      <EmptyPage key="settings" dark={dark} title={tr('settings')} icon={<SettingsRounded />}>
+        <DataEntries dark={dark} />
+      </EmptyPage>,
       // Room at the end for the floating bar.
       <TagsScreen key="tags" bottomPadding={120} />,
       <EmptyPage

@@ -10,9 +10,11 @@ export interface EmptyPageProps {
   dark: boolean;
   title: string;
   icon: ReactNode;
+  /** Entries the page already offers, above its notice. */
+  children?: ReactNode;
 }
 
-export function EmptyPage({ dark, title, icon }: EmptyPageProps) {
+export function EmptyPage({ dark, title, icon, children }: EmptyPageProps) {
   return (
     <Box
       sx={{
@@ -39,6 +41,7 @@ export function EmptyPage({ dark, title, icon }: EmptyPageProps) {
       >
         {title}
       </Box>
+      {children}
       <Box
         role="status"
         sx={{

@@ -1,0 +1,42 @@
+// The settings page's way to the archive and the trash, offered before the rest of the settings
+// exist, so an archived or trashed note is never out of reach.
+import ArchiveRounded from '@mui/icons-material/ArchiveRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import type { ReactNode } from 'react';
+import { tr } from '../../../services/language/tr';
+import { StorageService } from '../../../services/storage/storageService';
+import { useNavigator, type RouteSpec } from '../../../widgets/navigator';
+import { pt } from '../../../widgets/shared/units';
+import { archivedNotesRoute } from '../archive/ArchivedNotesScreen';
+import { trashRoute } from '../trash/TrashScreen';
+import { headingColor } from './homeColors';
+
+export function DataEntries({ dark }: { dark: boolean }) {
+  const nav = useNavigator();
+  const open = (route: () => RouteSpec<ReactNode>) => () => {
+    void StorageService.instance.triggerHaptic();
+    void nav.push(route());
+  };
+  const entry = (icon: ReactNode, title: string, onClick: () => void, subtitle?: string) => (
+    <ListItemButton onClick={onClick} sx={{ borderRadius: pt(12), py: pt(10) }}>
+      <ListItemIcon sx={{ color: headingColor(dark), minWidth: pt(44) }}>{icon}</ListItemIcon>
+      <ListItemText
+        primary={title}
+        secondary={subtitle}
+        slotProps={{ primary: { sx: { fontWeight: 600, color: headingColor(dark) } } }}
+      />
+      <ChevronRightRounded sx={{ color: headingColor(dark), opacity: 0.5 }} />
+    </ListItemButton>
+  );
+  return (
+    <List aria-label="Data & Privacy" sx={{ px: pt(12) }}>
+      {entry(<ArchiveRounded />, tr('archived_notes'), open(archivedNotesRoute))}
+      {entry(<DeleteOutlineRounded />, tr('trash'), open(trashRoute), tr('recover_deleted'))}
+    </List>
+  );
+}
