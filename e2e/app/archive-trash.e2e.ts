@@ -1,22 +1,9 @@
 // Archived notes and the trash stay within reach in the built app: through the settings page.
 import { expect, test, type Page } from '@playwright/test';
+import { startPastOnboarding } from './appPreferences';
 
 async function home(page: Page) {
-  await page.goto('/');
-  await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('jotra_preferences', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('entries', 'readwrite');
-    tx.objectStore('entries').put({ type: 'bool', value: true }, 'seen_intro');
-    await new Promise((resolve) => (tx.oncomplete = resolve));
-    db.close();
-  });
-  await page.reload();
-  await expect(page.locator('[data-route="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+  await startPastOnboarding(page);
 }
 
 async function writeNote(page: Page, title: string) {

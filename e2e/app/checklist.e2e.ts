@@ -1,23 +1,11 @@
 // Checklists in the built app: items added, ticked, moved and swiped away, each change stored
 // (which closes the editor), and an item's reminder stored and handed to the alarm component.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { startPastOnboarding } from './appPreferences';
 
 /** Starts the app past its onboarding, on the home screen. */
 async function home(page: Page) {
-  await page.goto('/');
-  await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('jotra_preferences', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('entries', 'readwrite');
-    tx.objectStore('entries').put({ type: 'bool', value: true }, 'seen_intro');
-    await new Promise((resolve) => (tx.oncomplete = resolve));
-    db.close();
-  });
-  await reloadHome(page);
+  await startPastOnboarding(page);
 }
 
 async function reloadHome(page: Page) {

@@ -2,22 +2,7 @@
 // pinned ones before them, survive a reload, and follow the grid/list setting; a tablet gets the
 // side rail.
 import { expect, test, type Page } from '@playwright/test';
-
-/** Writes preferences the way the app stores them (the guest's keys). */
-async function storePreferences(page: Page, entries: Record<string, unknown>) {
-  await page.evaluate(async (values) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('jotra_preferences', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('entries', 'readwrite');
-    for (const [key, value] of Object.entries(values)) tx.objectStore('entries').put(value, key);
-    await new Promise((resolve) => (tx.oncomplete = resolve));
-    db.close();
-  }, entries);
-}
+import { storePreferences } from './appPreferences';
 
 const homeRoute = (page: Page) => page.locator('[data-route="HomeScreen"]');
 

@@ -3,6 +3,7 @@
 // on stored demo notes, through the lists' harness page, until the home screen and the settings
 // lead to them in the app.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { startPastOnboarding } from './appPreferences';
 
 const HARNESS = `${process.env.HARNESS_URL ?? 'http://127.0.0.1:5174'}/notes-lists.html`;
 /** Stored in the demo's locked notes; never on screen. */
@@ -183,21 +184,7 @@ test.describe('on a tablet', () => {
 
 /** The built app past its onboarding, on the home screen. */
 async function appHome(page: Page) {
-  await page.goto('/');
-  await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('jotra_preferences', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('entries', 'readwrite');
-    tx.objectStore('entries').put({ type: 'bool', value: true }, 'seen_intro');
-    await new Promise((resolve) => (tx.oncomplete = resolve));
-    db.close();
-  });
-  await page.reload();
-  await expect(page.locator('[data-route="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+  await startPastOnboarding(page);
 }
 
 async function writeNote(page: Page, title: string, text: string) {

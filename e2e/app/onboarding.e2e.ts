@@ -1,26 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storePreferences } from './appPreferences';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-/** Writes preferences the way the app stores them, then reloads so the app reads them. */
-async function storePreferences(
-  page: Page,
-  entries: Record<string, { type: string; value: unknown }>,
-) {
-  await page.evaluate(async (values) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('jotra_preferences', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('entries', 'readwrite');
-    for (const [key, value] of Object.entries(values)) tx.objectStore('entries').put(value, key);
-    await new Promise((resolve) => (tx.oncomplete = resolve));
-    db.close();
-  }, entries);
-  await page.reload();
-}
 
 test('a first start shows the splash, then onboarding; a name leads through the thanks page home', async ({
   page,
@@ -54,6 +35,7 @@ test('the stored language and theme change the page', async ({ page }) => {
     app_language: { type: 'string', value: 'de' },
     is_dark_mode: { type: 'bool', value: false },
   });
+  await page.reload();
   await expect(page.getByRole('button', { name: 'Loslegen' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   await expect.poll(background).toBe('rgb(248, 250, 252)');
