@@ -3,8 +3,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
-import { DateTime } from '../src/lib/dateTime';
-import { Note } from '../src/models/note';
 import { installBrowserPlatform } from '../src/platform/setup';
 import { HOME_ROUTE, HomeScreen } from '../src/screens/notes/HomeScreen';
 import { sortHomeNotes } from '../src/screens/notes/home/homeNotes';
@@ -12,12 +10,10 @@ import type { HomeSteps } from '../src/screens/notes/home/homeSteps';
 import { StorageService } from '../src/services/storage/storageService';
 import { NavigatorHost } from '../src/widgets/navigator';
 import { darkTheme } from '../src/widgets/theme/appTheme';
+import { makeNotes, median, say } from './benchKit';
 
 const NOTES = 10000;
 const RUNS = 11;
-
-const say = (line: string) => console.log(`bench: ${line}`);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 // Nothing but the list: no sync, no notifications, no checks.
 const quiet: HomeSteps = {
@@ -28,24 +24,6 @@ const quiet: HomeSteps = {
   startUpdateCheck: () => undefined,
   showCelebrationOnce: async () => false,
 };
-
-function makeNotes(n: number): Note[] {
-  const body = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit. '.repeat(6);
-  const start = DateTime.now().millisecondsSinceEpoch;
-  return Array.from({ length: n }, (_, i) => {
-    const at = DateTime.fromMillis(start - i * 60_000);
-    return new Note({
-      id: `note-${i}`,
-      title: `Note ${i}`,
-      content: `${i} ${body}`,
-      createdAt: at,
-      updatedAt: at,
-      tags: i % 3 === 0 ? ['Work'] : [],
-      isPinned: i % 500 === 0,
-      isLocked: i % 10 === 0,
-    });
-  });
-}
 
 /** Resolves after the browser has painted the frame in which `ready` first holds. */
 function paintedWhen(ready: () => boolean): Promise<void> {

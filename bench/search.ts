@@ -4,20 +4,17 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DateTime } from '../src/lib/dateTime';
-import { Note } from '../src/models/note';
 import { installBrowserPlatform } from '../src/platform/setup';
 import { searchRoute } from '../src/screens/notes/search/SearchScreen';
 import { buildSearchIndex, runSearch } from '../src/screens/notes/search/searchFilters';
 import { NavigatorHost } from '../src/widgets/navigator';
 import { darkTheme } from '../src/widgets/theme/appTheme';
+import { makeNotes, median, say } from './benchKit';
 
 const N = 10000;
 /** What is typed, one keystroke at a time: words that match many notes, few, and none. */
 const TYPED = ['lorem ipsum', 'note 99', 'zqx', 'consectetur adipiscing'];
 const ROUNDS = 3;
-
-const say = (line: string) => console.log(`bench: ${line}`);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** Resolves after the work queued by an event (and its microtasks) has run. */
 const nextTask = () =>
@@ -26,26 +23,6 @@ const nextTask = () =>
     channel.port1.onmessage = () => resolve();
     channel.port2.postMessage(undefined);
   });
-
-function makeNotes(n: number): Note[] {
-  const body = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit. '
-    .repeat(18)
-    .slice(0, 1000);
-  const now = DateTime.now();
-  return Array.from(
-    { length: n },
-    (_, i) =>
-      new Note({
-        id: `note-${i}`,
-        title: `Note ${i}`,
-        content: `${i} ${body}`,
-        createdAt: now,
-        updatedAt: now,
-        tags: i % 3 === 0 ? ['Work'] : [],
-        isLocked: i % 10 === 0,
-      }),
-  );
-}
 
 const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
 

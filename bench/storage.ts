@@ -1,19 +1,16 @@
 // Storage at realistic sizes, in Chromium with the browser platform: each measure beside its
 // floor, the least work the operation could do, measured in the same run.
 import { openDB } from 'idb';
-import { DateTime } from '../src/lib/dateTime';
 import { Note } from '../src/models/note';
 import { PREFERENCES_DB } from '../src/platform/browser/idbPreferences';
 import { installBrowserPlatform } from '../src/platform/setup';
 import { platform } from '../src/platform/platform';
 import { decryptText, encryptText } from '../src/services/storage/noteCrypto';
 import { StorageService } from '../src/services/storage/storageService';
+import { makeNotes, median, say } from './benchKit';
 
 const SIZES = [1000, 10000];
 const RUNS = { save: 15, read: 15, init: 7 };
-
-const say = (line: string) => console.log(`bench: ${line}`);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function time(run: () => unknown): Promise<number> {
   const t0 = performance.now();
@@ -37,26 +34,6 @@ async function measure(
   const m = median(a);
   const f = median(b);
   say(`${label}: median ${m.toFixed(1)} ms, floor ${f.toFixed(1)} ms, ratio ${(m / f).toFixed(2)}`);
-}
-
-function makeNotes(n: number): Note[] {
-  const body = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit. '
-    .repeat(18)
-    .slice(0, 1000);
-  const now = DateTime.now();
-  return Array.from(
-    { length: n },
-    (_, i) =>
-      new Note({
-        id: `note-${i}`,
-        title: `Note ${i}`,
-        content: `${i} ${body}`,
-        createdAt: now,
-        updatedAt: now,
-        tags: i % 3 === 0 ? ['Work'] : [],
-        isLocked: i % 10 === 0,
-      }),
-  );
 }
 
 async function resetStorage(): Promise<void> {
