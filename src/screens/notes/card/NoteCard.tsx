@@ -109,8 +109,9 @@ export const NoteCard = memo(function NoteCard({
           data-part="preview"
           sx={{
             mt: pt(8),
-            flex: inGrid ? '1 1 0' : undefined,
             minHeight: 0,
+            // A tall tile would otherwise show part of the line after the ellipsis.
+            maxHeight: `${1.4 * (inGrid ? 4 : 3)}em`,
             fontSize: pt(PREVIEW_PT),
             lineHeight: 1.4,
             color: alpha(onSurface, 0.7),
@@ -128,7 +129,9 @@ export const NoteCard = memo(function NoteCard({
           component="span"
           data-part="date"
           sx={{
-            mt: pt(12),
+            // In a grid tile the date sits at the bottom, whatever the preview's length.
+            mt: inGrid ? 'auto' : pt(12),
+            pt: inGrid ? pt(12) : 0,
             fontSize: pt(DATE_PT),
             fontWeight: 600,
             lineHeight: 1.3,
