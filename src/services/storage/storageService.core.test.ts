@@ -33,6 +33,17 @@ describe('before init', () => {
 });
 
 describe('start-up', () => {
+  it('serves overlapping inits with one run, and runs again once that one is done', async () => {
+    const env = await start({}, { init: false });
+    const read = vi.spyOn(env.p.secureStore, 'read');
+    const first = env.s.init();
+    expect(env.s.init()).toBe(first);
+    await first;
+    expect(read).toHaveBeenCalledTimes(2); // the note key and the app-lock secret, once each
+    await env.s.init();
+    expect(env.s.init()).not.toBe(first);
+  });
+
   it('starts a signed-in user with a light theme dark, once the dark-mode flag is loaded', async () => {
     const env = await start({}, { init: false });
     seedProfile(

@@ -106,7 +106,15 @@ export class StorageService {
 
   // ---- start-up and per-user keys ----
 
-  async init(): Promise<void> {
+  /** Start-up and the in-page maintenance task can ask at once: one run serves both. */
+  init(): Promise<void> {
+    this.initRunning ??= this.runInit().finally(() => (this.initRunning = undefined));
+    return this.initRunning;
+  }
+
+  private initRunning: Promise<void> | undefined;
+
+  private async runInit(): Promise<void> {
     this.preferences = await platform().preferences();
     // Both secure reads at once; neither failure stops the start.
     const keyLoaded = this.ensureEncryptionKey().catch((error: unknown) =>
