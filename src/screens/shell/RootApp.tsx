@@ -1,5 +1,6 @@
 // The top of the view tree: theme, language, text size, the route stack with the splash as its
 // first route, the birthday overlay over every page, snack messages, and the lifecycle rule.
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -20,6 +21,7 @@ import type { RouteSpec } from '../../widgets/navigator';
 import { NavigatorHost, navigatorKey } from '../../widgets/navigator';
 import { SnackHost } from '../../widgets/snack';
 import { appTheme } from '../../widgets/theme/appTheme';
+import { directionCache } from '../../widgets/theme/directionCache';
 import { textDirectionOf } from '../../widgets/theme/textDirection';
 import { LOCK_ROUTE, lockScreenRoute } from '../vault/LockScreen';
 import { registerAlarmPresenter } from '../reminders/AlarmScreenPresenter';
@@ -89,13 +91,15 @@ export function RootApp({ initialRoute = splashRoute }: RootAppProps) {
   useEffect(() => registerAlarmPresenter(), []);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <GlobalStyles styles={{ html: { fontSize: rootFontSize(fontScale) } }} />
-      <BirthdayOverlay>
-        <NavigatorHost navigator={navigator} />
-      </BirthdayOverlay>
-      <SnackHost />
-    </ThemeProvider>
+    <CacheProvider value={directionCache(textDirectionOf(languageCode))}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <GlobalStyles styles={{ html: { fontSize: rootFontSize(fontScale) } }} />
+        <BirthdayOverlay>
+          <NavigatorHost navigator={navigator} />
+        </BirthdayOverlay>
+        <SnackHost />
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

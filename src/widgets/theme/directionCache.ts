@@ -1,0 +1,15 @@
+// Emotion caches per reading direction: the right-to-left one mirrors every style (margins,
+// paddings, positions), so Arabic pages read from the right as a whole.
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+
+let ltr: EmotionCache | undefined;
+let rtl: EmotionCache | undefined;
+
+export function directionCache(direction: 'ltr' | 'rtl'): EmotionCache {
+  if (direction === 'rtl') {
+    return (rtl ??= createCache({ key: 'jotra-rtl', stylisPlugins: [prefixer, rtlPlugin] }));
+  }
+  return (ltr ??= createCache({ key: 'jotra' }));
+}
