@@ -1,4 +1,4 @@
-import type { JsonMap } from '../lib/json';
+import { readBoolOr, readDouble, readDoubleOr, readText, type JsonMap } from '../lib/json';
 import { AnimationType, type DesignElementType } from './designEnums';
 
 /** What every element kind is made with; the position is required, the rest defaulted. */
@@ -72,4 +72,19 @@ export abstract class DesignElement {
       opacity: this.opacity,
     };
   }
+}
+
+/** The common keys of the kinds that store their lock and visibility: drawings and shapes. */
+export function readLockableCommon(map: JsonMap): DesignElementFields & LockableFields {
+  return {
+    id: readText(map, 'id'),
+    dx: readDouble(map, 'dx'),
+    dy: readDouble(map, 'dy'),
+    scale: readDoubleOr(map, 'scale'),
+    rotation: readDoubleOr(map, 'rotation'),
+    zIndex: readDoubleOr(map, 'zIndex'),
+    opacity: readDoubleOr(map, 'opacity'),
+    isLocked: readBoolOr(map, 'isLocked', false),
+    isVisible: readBoolOr(map, 'isVisible', true),
+  };
 }

@@ -1,16 +1,19 @@
 import {
   JsonFormatError,
-  readBoolOr,
   readDouble,
   readDoubleOr,
   readInt,
   readList,
-  readText,
   isJsonMap,
   kindOf,
   type JsonMap,
 } from '../lib/json';
-import { DesignElement, type DesignElementFields, type LockableFields } from './designElementBase';
+import {
+  DesignElement,
+  readLockableCommon,
+  type DesignElementFields,
+  type LockableFields,
+} from './designElementBase';
 import { BrushType, DesignElementType } from './designEnums';
 
 /** A point in canvas coordinates. */
@@ -48,15 +51,7 @@ export class DrawingElement extends DesignElement {
 
   static fromJson(map: JsonMap): DrawingElement {
     return new DrawingElement({
-      id: readText(map, 'id'),
-      dx: readDouble(map, 'dx'),
-      dy: readDouble(map, 'dy'),
-      scale: readDoubleOr(map, 'scale'),
-      rotation: readDoubleOr(map, 'rotation'),
-      zIndex: readDoubleOr(map, 'zIndex'),
-      opacity: readDoubleOr(map, 'opacity'),
-      isLocked: readBoolOr(map, 'isLocked', false),
-      isVisible: readBoolOr(map, 'isVisible', true),
+      ...readLockableCommon(map),
       points: readList(map, 'points').map((p, i) => {
         if (!isJsonMap(p))
           throw new JsonFormatError(`"points[${i}]" must be an object, got ${kindOf(p)}`);

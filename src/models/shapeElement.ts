@@ -1,5 +1,10 @@
-import { readBoolOr, readDouble, readDoubleOr, readInt, readText, type JsonMap } from '../lib/json';
-import { DesignElement, type DesignElementFields, type LockableFields } from './designElementBase';
+import { readBoolOr, readDoubleOr, readInt, type JsonMap } from '../lib/json';
+import {
+  DesignElement,
+  readLockableCommon,
+  type DesignElementFields,
+  type LockableFields,
+} from './designElementBase';
 import { DesignElementType, ShapeType } from './designEnums';
 
 export interface ShapeElementFields extends DesignElementFields, LockableFields {
@@ -30,15 +35,7 @@ export class ShapeElement extends DesignElement {
 
   static fromJson(map: JsonMap): ShapeElement {
     return new ShapeElement({
-      id: readText(map, 'id'),
-      dx: readDouble(map, 'dx'),
-      dy: readDouble(map, 'dy'),
-      scale: readDoubleOr(map, 'scale'),
-      rotation: readDoubleOr(map, 'rotation'),
-      zIndex: readDoubleOr(map, 'zIndex'),
-      opacity: readDoubleOr(map, 'opacity'),
-      isLocked: readBoolOr(map, 'isLocked', false),
-      isVisible: readBoolOr(map, 'isVisible', true),
+      ...readLockableCommon(map),
       shapeType: ShapeType.fromText(map['shapeType']),
       color: readInt(map, 'color'),
       isFilled: readBoolOr(map, 'isFilled', true),
