@@ -38,6 +38,27 @@ function countTone(): void {
   };
 }
 
+/**
+ * Chromium can lose a notification whose showing overlaps a read of the shown ones, so the
+ * page's shows and reads (the app's and the test's alike) take turns.
+ */
+function serialiseNotices(): void {
+  const proto = ServiceWorkerRegistration.prototype;
+  const { showNotification, getNotifications } = proto;
+  let turn: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = turn.then(work);
+    turn = run.catch(() => undefined);
+    return run;
+  };
+  proto.showNotification = function (...args: Parameters<typeof showNotification>) {
+    return inTurn(() => showNotification.apply(this, args));
+  };
+  proto.getNotifications = function (...args: Parameters<typeof getNotifications>) {
+    return inTurn(() => getNotifications.apply(this, args));
+  };
+}
+
 const tone = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { toneCounts: { starts: number; stops: number } }).toneCounts,
@@ -47,6 +68,7 @@ async function begin(page: Page): Promise<Run> {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await page.addInitScript(countTone);
+  await page.addInitScript(serialiseNotices);
   await page.clock.install({ time: T0 });
   return { page, logs, lines: (prefix) => logs.filter((l) => l.startsWith(prefix)) };
 }
