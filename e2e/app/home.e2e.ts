@@ -121,14 +121,24 @@ test('a swipe moves one page and lights its item; past Settings come the pages o
 }) => {
   await openHome(page);
   const cdp = await page.context().newCDPSession(page);
+  const pager = page.getByTestId('home-pager');
+  // A swipe begun while the last one still settles may carry on past the next page, as it would
+  // for a finger; the test waits for the page to rest first.
+  const settled = () =>
+    expect.poll(() => pager.evaluate((el) => Math.abs(el.scrollLeft) % el.clientWidth)).toBe(0);
   const swipeLeft = async () => {
+    await settled();
     const y = 500;
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
       touchPoints: [{ x: 350, y }],
     });
-    for (let x = 310; x >= 50; x -= 40)
+    // A frame apart, as a finger moves: moves sent all at once fling at a speed that can carry
+    // past the next page.
+    for (let x = 310; x >= 50; x -= 40) {
+      await page.waitForTimeout(16);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
   const nav = page.getByRole('navigation', { name: 'Main' });
