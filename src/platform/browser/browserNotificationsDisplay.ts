@@ -42,7 +42,23 @@ async function activeRegistration(): Promise<ServiceWorkerRegistration | undefin
   return Promise.race([navigator.serviceWorker.ready, timeout]);
 }
 
-export async function showSystemNotice(
+// Chromium can lose a notification whose showing overlaps a read of the shown ones, so every
+// show and close of the page (alarms and scheduled notifications alike) takes its turn.
+let turn: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const run = turn.then(work);
+  turn = run.catch(() => undefined);
+  return run;
+}
+
+export function showSystemNotice(
+  notice: SystemNotice,
+  onPageClick: (data: NotificationData) => void,
+): Promise<void> {
+  return inTurn(() => show(notice, onPageClick));
+}
+
+async function show(
   notice: SystemNotice,
   onPageClick: (data: NotificationData) => void,
 ): Promise<void> {
@@ -82,7 +98,11 @@ export async function showSystemNotice(
 }
 
 /** Closes the shown notifications whose tag passes `matches`. */
-export async function closeSystemNotices(matches: (tag: string) => boolean): Promise<void> {
+export function closeSystemNotices(matches: (tag: string) => boolean): Promise<void> {
+  return inTurn(() => close(matches));
+}
+
+async function close(matches: (tag: string) => boolean): Promise<void> {
   for (const [tag, n] of [...pageNotices]) {
     if (!matches(tag)) continue;
     n.close();
