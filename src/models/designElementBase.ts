@@ -74,6 +74,19 @@ export abstract class DesignElement {
   }
 }
 
+/** The common keys of text and image elements, which always store their scale, rotation and depth. */
+export function readPlacedCommon(map: JsonMap): DesignElementFields {
+  return {
+    id: readText(map, 'id'),
+    dx: readDouble(map, 'dx'),
+    dy: readDouble(map, 'dy'),
+    scale: readDouble(map, 'scale'),
+    rotation: readDouble(map, 'rotation'),
+    zIndex: readDouble(map, 'zIndex'),
+    opacity: readDoubleOr(map, 'opacity'),
+  };
+}
+
 /** The common keys of the kinds that store their lock and visibility: drawings and shapes. */
 export function readLockableCommon(map: JsonMap): DesignElementFields & LockableFields {
   return {

@@ -6,7 +6,7 @@ import {
   readTextOr,
   type JsonMap,
 } from '../lib/json';
-import { DesignElement, type DesignElementFields } from './designElementBase';
+import { DesignElement, readPlacedCommon, type DesignElementFields } from './designElementBase';
 import { AnimationType, DesignElementType, FrameType } from './designEnums';
 
 export interface ImageElementFields extends DesignElementFields {
@@ -62,13 +62,7 @@ export class ImageElement extends DesignElement {
 
   static fromJson(map: JsonMap): ImageElement {
     return new ImageElement({
-      id: readText(map, 'id'),
-      dx: readDouble(map, 'dx'),
-      dy: readDouble(map, 'dy'),
-      scale: readDouble(map, 'scale'),
-      rotation: readDouble(map, 'rotation'),
-      zIndex: readDouble(map, 'zIndex'),
-      opacity: readDoubleOr(map, 'opacity'),
+      ...readPlacedCommon(map),
       imagePath: readText(map, 'imagePath'),
       width: readDouble(map, 'width'),
       height: readDouble(map, 'height'),

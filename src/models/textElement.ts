@@ -8,7 +8,7 @@ import {
   readText,
   type JsonMap,
 } from '../lib/json';
-import { DesignElement, type DesignElementFields } from './designElementBase';
+import { DesignElement, readPlacedCommon, type DesignElementFields } from './designElementBase';
 import { DesignElementType } from './designEnums';
 
 export interface TextElementFields extends DesignElementFields {
@@ -72,13 +72,7 @@ export class TextElement extends DesignElement {
 
   static fromJson(map: JsonMap): TextElement {
     return new TextElement({
-      id: readText(map, 'id'),
-      dx: readDouble(map, 'dx'),
-      dy: readDouble(map, 'dy'),
-      scale: readDouble(map, 'scale'),
-      rotation: readDouble(map, 'rotation'),
-      zIndex: readDouble(map, 'zIndex'),
-      opacity: readDoubleOr(map, 'opacity'),
+      ...readPlacedCommon(map),
       text: readText(map, 'text'),
       fontFamily: readText(map, 'fontFamily'),
       fontSize: readDouble(map, 'fontSize'),
