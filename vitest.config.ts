@@ -10,5 +10,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
+    // Screen tests render whole screens in jsdom: seconds each on a loaded machine.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });
