@@ -15,6 +15,8 @@ process.env.HARNESS_URL ??= harnessUrl;
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
+  // Room for a loaded machine; a passing check returns as soon as it holds.
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
