@@ -44,6 +44,21 @@ test('a note written and saved is there after a reload, and opens with its text'
   await expect(page.getByTestId('checklist-preview')).toContainText('Progress (0/1)');
 });
 
+test("the browser's back button saves the note as the back arrow does", async ({ page }) => {
+  await home(page);
+  await newNote(page, 'Errands', 'post office');
+  await page.goBack();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(card(page, 'Errands')).toBeVisible();
+  await reloadHome(page);
+  await card(page, 'Errands').click();
+  await expect(page.getByLabel('Note text')).toHaveValue('post office');
+  // History stays in step: one more back closes the reopened editor, not the app.
+  await page.goBack();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(page.locator('[data-route="HomeScreen"]')).toBeVisible();
+});
+
 test('an edit keeps the earlier text in the version history', async ({ page }) => {
   await home(page);
   await newNote(page, 'Draft', 'first words');

@@ -87,6 +87,25 @@ describe('AppNavigator', () => {
     expect(nav.maybePop()).toBe(false); // only the bottom route is left
   });
 
+  it('a back on a route with a back handler calls it and leaves the route to close itself', async () => {
+    const nav = new AppNavigator<string>(spec('home'));
+    const result = nav.push(spec('editor'));
+    const editor = nav.currentRoute!;
+    const remove = editor.handleBack(() => nav.pop('saved'));
+    nav.push(spec('sheet', { kind: 'sheet' }));
+    expect(nav.maybePop()).toBe(true); // the sheet above it closes as usual
+    expect(nav.maybePop()).toBe(false);
+    expect(nav.isCurrent('home')).toBe(true);
+    await expect(result).resolves.toBe('saved');
+
+    nav.push(spec('other'));
+    const other = nav.currentRoute!;
+    const removeOther = other.handleBack(() => undefined);
+    removeOther();
+    expect(nav.maybePop()).toBe(true);
+    remove();
+  });
+
   it('tells whether a route is still mounted and whether it is on top', () => {
     const { nav } = stackOf('home', 'editor');
     const editor = nav.currentRoute!;

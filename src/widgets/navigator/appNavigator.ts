@@ -16,6 +16,19 @@ export class ActiveRoute<C = unknown> {
   readonly render: () => C;
   /** Resolves with the route's result once it is closed; with undefined when it gave none. */
   readonly result: Promise<unknown>;
+  /**
+   * Set by a page that closes itself when the user goes back (the editor saves first): a back
+   * then calls it and leaves the route to close.
+   */
+  backHandler: (() => void) | undefined;
+
+  /** Installs a back handler; the function returned removes it again. */
+  handleBack(handler: () => void): () => void {
+    this.backHandler = handler;
+    return () => {
+      if (this.backHandler === handler) this.backHandler = undefined;
+    };
+  }
 
   constructor(
     private readonly navigator: AppNavigator<C>,
@@ -85,7 +98,12 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
 
   /** A pop on the user's behalf (back button, Escape): refused by routes that forbid it. */
   maybePop(result?: unknown): boolean {
-    if (!this.currentRoute?.options.canPopByBack) return false;
+    const top = this.currentRoute;
+    if (!top?.options.canPopByBack) return false;
+    if (top.backHandler) {
+      top.backHandler();
+      return false;
+    }
     return this.pop(result);
   }
 

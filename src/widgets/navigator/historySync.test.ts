@@ -37,7 +37,10 @@ const page = (name: string, more: Partial<RouteSpec> = {}): RouteSpec => ({
   render: () => name,
   ...more,
 });
-const settle = () => new Promise((r) => setTimeout(r, 5));
+/** Lets traversals land: a few timer turns, so a slow turn cannot overtake the fake's own timer. */
+const settle = async () => {
+  for (let turn = 0; turn < 3; turn++) await new Promise((r) => setTimeout(r, 5));
+};
 
 let disconnect = () => {};
 afterEach(() => disconnect());

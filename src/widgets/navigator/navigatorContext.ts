@@ -33,3 +33,18 @@ export function useRouteAlive(): () => boolean {
   }, []);
   return useCallback(() => mounted.current && (route?.isMounted ?? true), [route]);
 }
+
+/**
+ * Makes a back on this view's route (the browser's back button, a back arrow that asks the
+ * navigator) call `handler` instead of closing the route; the handler closes it when done.
+ */
+export function useBackHandler(handler: () => void): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    return route?.handleBack(() => latest.current());
+  }, [route]);
+}

@@ -86,12 +86,12 @@ describe('NoteEditorScreen', () => {
     expect(text().value).toBe('milk, eggs');
   });
 
-  it('going back leaves without saving', async () => {
+  it('going back saves, as the back arrow does', async () => {
     const { result } = await open(stored);
-    fireEvent.change(text(), { target: { value: 'unsaved' } });
+    fireEvent.change(text(), { target: { value: 'kept' } });
     act(() => void nav.maybePop());
-    await expect(result).resolves.toBeUndefined();
-    expect(env.s.getNotes()[0]!.content).toBe('milk');
+    await expect(result).resolves.toMatchObject({ id: 'n1', content: 'kept' });
+    expect(env.s.getNotes()[0]!.content).toBe('kept');
   });
 
   it('styling changes wait for the next save', async () => {

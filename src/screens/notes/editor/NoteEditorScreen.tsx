@@ -8,7 +8,7 @@ import { useObservable } from '../../../lib/useObservable';
 import type { Note } from '../../../models/note';
 import { platform } from '../../../platform/platform';
 import { StorageService } from '../../../services/storage/storageService';
-import { useNavigator, useRouteAlive } from '../../../widgets/navigator';
+import { useBackHandler, useNavigator, useRouteAlive } from '../../../widgets/navigator';
 import { DEFAULT_SNACK_MS, showSnack } from '../../../widgets/snack';
 import { pt } from '../../../widgets/shared/units';
 import { checklistFlows } from './checklistFlows';
@@ -50,6 +50,8 @@ export function NoteEditorScreen({ note }: { note?: Note }) {
   }, [controller]);
 
   const save = () => void controller.saveAndClose();
+  // Going back saves as the back arrow does, so nothing typed is lost to the system back.
+  useBackHandler(save);
 
   return (
     <Box
