@@ -2,7 +2,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SnackMessenger } from '../../../widgets/snack';
-import { cleanupScreen, listNote, settle, showRoute, startStorage } from '../card/listTestKit';
+import {
+  cardNames as titles,
+  cleanupScreen,
+  listNote,
+  noteCard as card,
+  settle,
+  showRoute,
+  startStorage,
+  swipe,
+} from '../card/listTestKit';
 import { NOTE_EDITOR_ROUTE } from '../editor/NoteEditorScreen';
 import { REFRESH } from '../editor/openNoteEditor';
 import { archivedNotesRoute } from './ArchivedNotesScreen';
@@ -10,18 +19,6 @@ import { archivedNotesRoute } from './ArchivedNotesScreen';
 afterEach(cleanupScreen);
 
 const archived = (id: string, more = {}) => listNote(id, { isArchived: true, ...more });
-const card = (title: string) => screen.getByRole('button', { name: `Note: ${title}` });
-const titles = () =>
-  screen.queryAllByRole('button', { name: /^Note: / }).map((b) => b.getAttribute('aria-label'));
-
-async function swipe(el: HTMLElement, dx: number) {
-  fireEvent.pointerDown(el, { pointerId: 1, button: 0, clientX: 200, clientY: 50 });
-  for (let i = 1; i <= 4; i++)
-    fireEvent.pointerMove(el, { pointerId: 1, clientX: 200 + (dx * i) / 4, clientY: 50 });
-  await act(() => new Promise((r) => setTimeout(r, 150)));
-  fireEvent.pointerUp(el, { pointerId: 1, clientX: 200 + dx, clientY: 50 });
-  await act(() => new Promise((r) => setTimeout(r, 450)));
-}
 
 describe('ArchivedNotesScreen', () => {
   it('lists archived notes only, without pin marks, locked ones without content', async () => {

@@ -105,3 +105,19 @@ export function typeInto(label: string, text: string): void {
 
 /** Lets pending promises and their renders finish. */
 export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** The note card titled `title`. */
+export const noteCard = (title: string) => screen.getByRole('button', { name: `Note: ${title}` });
+/** The names of the note cards shown, in order. */
+export const cardNames = () =>
+  screen.queryAllByRole('button', { name: /^Note: / }).map((b) => b.getAttribute('aria-label'));
+
+/** A drag of `dx` pixels held still before it is let go, then time for the entry to slide. */
+export async function swipe(el: HTMLElement, dx: number): Promise<void> {
+  fireEvent.pointerDown(el, { pointerId: 1, button: 0, clientX: 200, clientY: 50 });
+  for (let i = 1; i <= 4; i++)
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: 200 + (dx * i) / 4, clientY: 50 });
+  await act(() => new Promise((r) => setTimeout(r, 150)));
+  fireEvent.pointerUp(el, { pointerId: 1, clientX: 200 + dx, clientY: 50 });
+  await act(() => new Promise((r) => setTimeout(r, 450)));
+}

@@ -1,8 +1,18 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SnackMessenger } from '../../../widgets/snack';
-import { NOW, cleanupScreen, listNote, settle, showRoute, startStorage } from '../card/listTestKit';
+import {
+  NOW,
+  cardNames as titles,
+  cleanupScreen,
+  listNote,
+  noteCard as card,
+  settle,
+  showRoute,
+  startStorage,
+  swipe,
+} from '../card/listTestKit';
 import { trashRoute } from './TrashScreen';
 
 afterEach(cleanupScreen);
@@ -15,9 +25,6 @@ const trashed = (id: string, hours?: number, more = {}) =>
     ...more,
   });
 
-const card = (title: string) => screen.getByRole('button', { name: `Note: ${title}` });
-const titles = () =>
-  screen.queryAllByRole('button', { name: /^Note: / }).map((b) => b.getAttribute('aria-label'));
 const snack = () => SnackMessenger.instance.current.value?.snack;
 /** Presses a button of the top-most dialog or sheet, else of the page. */
 const press = async (name: string) => {
@@ -25,16 +32,6 @@ const press = async (name: string) => {
   fireEvent.click(within(top).getByRole('button', { name }));
   await settle();
 };
-
-/** A drag of `dx` pixels held still before it is let go, then time for the entry to slide. */
-async function swipe(el: HTMLElement, dx: number) {
-  fireEvent.pointerDown(el, { pointerId: 1, button: 0, clientX: 200, clientY: 50 });
-  for (let i = 1; i <= 4; i++)
-    fireEvent.pointerMove(el, { pointerId: 1, clientX: 200 + (dx * i) / 4, clientY: 50 });
-  await act(() => new Promise((r) => setTimeout(r, 150)));
-  fireEvent.pointerUp(el, { pointerId: 1, clientX: 200 + dx, clientY: 50 });
-  await act(() => new Promise((r) => setTimeout(r, 450)));
-}
 
 describe('TrashScreen', () => {
   it('shows each note with its days left, locked ones without content', async () => {
