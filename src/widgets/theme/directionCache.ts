@@ -1,5 +1,7 @@
 // Emotion caches per reading direction: the right-to-left one mirrors every style (margins,
-// paddings, positions), so Arabic pages read from the right as a whole.
+// paddings, positions), so Arabic pages read from the right as a whole. Its plug-ins must run on
+// the stylis that Emotion bundles (package.json pins that version): elements of another stylis
+// break Emotion's serializer on rules such as `::placeholder`.
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
