@@ -12,13 +12,20 @@ describe('cssColor', () => {
 
 describe('appTheme', () => {
   it.each([
-    { dark: false, primary: '#4f46e5', secondary: '#1e293b', paper: '#ffffff', page: '#f8fafc' },
-    { dark: true, primary: '#818cf8', secondary: '#38bdf8', paper: '#0f172a', page: '#020617' },
-  ])('dark $dark has its colours and the Outfit font', (c) => {
-    const t = appTheme({ dark: c.dark });
-    expect(t.palette.mode).toBe(c.dark ? 'dark' : 'light');
-    expect([t.palette.primary.main, t.palette.secondary.main]).toEqual([c.primary, c.secondary]);
-    expect([t.palette.background.paper, t.palette.background.default]).toEqual([c.paper, c.page]);
+    // dark, primary, secondary, surface, page, main text
+    [false, '#4f46e5', '#1e293b', '#ffffff', '#f8fafc', '#0f172a'],
+    [true, '#818cf8', '#38bdf8', '#0f172a', '#020617', '#f8fafc'],
+  ])('dark %s has its colours and the Outfit font', (dark, ...colors) => {
+    const t = appTheme({ dark });
+    const { primary, secondary, background, text } = t.palette;
+    expect(t.palette.mode).toBe(dark ? 'dark' : 'light');
+    expect([
+      primary.main,
+      secondary.main,
+      background.paper,
+      background.default,
+      text.primary,
+    ]).toEqual(colors);
     expect(t.typography.fontFamily).toMatch(/^"Outfit"/);
     expect(t.spacing(2)).toBe('1rem');
   });

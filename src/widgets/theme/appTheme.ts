@@ -111,8 +111,7 @@ export function appTheme({ dark, languageCode = 'en' }: ThemeChoice): Theme {
         primary: { main: c.primary },
         secondary: { main: c.secondary },
         background: { default: c.background, paper: c.surface },
-        // The dark theme keeps the default text colours over its dark surfaces.
-        ...(dark ? {} : { text: { primary: c.onSurface } }),
+        text: { primary: c.onSurface },
       },
       typography: { fontFamily: FONT, htmlFontSize: 16 },
       spacing: (factor: number) => `${0.5 * factor}rem`,
