@@ -85,10 +85,12 @@ export default defineConfig({
         globIgnores: ['remote-config.json', '.env'],
         // Notification answers and periodic wake-ups, forwarded to the open app.
         importScripts: ['sw-notifications.js'],
+        sourcemap: false,
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: true },
+  // No source maps in the build: served beside the scripts they would hand out the whole source.
+  build: { target: 'es2022', sourcemap: false },
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
 });
