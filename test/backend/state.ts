@@ -115,6 +115,7 @@ export function newUser(id: string, email: string, profile: Record<string, unkno
 }
 
 const SEEDED_ID = 'u1';
+const SEEDED_EMAIL = 'seeded@jotra.test';
 
 export class BackendState {
   users = new Map<string, User>();
@@ -176,7 +177,7 @@ export class BackendState {
 
   set profile(profile: Record<string, unknown> | undefined) {
     const user = this.seededUser();
-    user.profile = profile ?? { id: user.id };
+    user.profile = profile ?? { id: user.id, email: user.email };
     const id = profile?.['id'];
     if (typeof id === 'string' && id !== user.id) {
       this.users.delete(user.id);
@@ -188,7 +189,7 @@ export class BackendState {
 
   private seededUser(): User {
     if (!this.seeded) {
-      this.seeded = newUser(SEEDED_ID, 'seeded@jotra.test', { id: SEEDED_ID });
+      this.seeded = newUser(SEEDED_ID, SEEDED_EMAIL, { id: SEEDED_ID, email: SEEDED_EMAIL });
       this.seeded.verified = true;
       this.users.set(SEEDED_ID, this.seeded);
     }

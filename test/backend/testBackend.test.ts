@@ -34,6 +34,10 @@ describe('test backend', () => {
     backend.faults.set('GET /api/', { nonJson: true });
     expect(await (await fetch(`${backend.url}/api/`)).text()).toMatch(/^<html>/);
 
+    backend.faults.set('GET /api/', { status: 502, rawBody: 'upstream "down"' });
+    const raw = await fetch(`${backend.url}/api/`);
+    expect([raw.status, await raw.text()]).toEqual([502, 'upstream "down"']);
+
     backend.faults.set('GET /api/', { drop: true });
     await expect(fetch(`${backend.url}/api/`)).rejects.toThrow();
 
@@ -43,7 +47,7 @@ describe('test backend', () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(70);
   });
 
-  it('stores multipart uploads and hands out their URL', async () => {
+  it('stores multipart uploads and serves them at the URL it hands out', async () => {
     const form = new FormData();
     form.append('media', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png');
     const reply = await fetch(`${backend.url}/api/notes/upload`, {
@@ -64,13 +68,31 @@ describe('test backend', () => {
         },
       },
     ]);
+    const served = await fetch(url);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 
-  it('releases a hanging request when it stops', async () => {
-    backend.faults.set('GET /api/', { delayMs: Infinity });
-    const pending = fetch(`${backend.url}/api/`).catch(() => 'gone');
-    await new Promise((r) => setTimeout(r, 20));
-    await backend.stop();
-    expect(await pending).toBe('gone');
+  it.each([{ delayMs: Infinity }, { hang: true }])(
+    'releases a hanging request (%o) when it stops',
+    async (fault) => {
+      backend.faults.set('GET /api/', fault);
+      const pending = fetch(`${backend.url}/api/`).catch(() => 'gone');
+      await new Promise((r) => setTimeout(r, 20));
+      await backend.stop();
+      expect(await pending).toBe('gone');
+    },
+  );
+
+  it('lets a page on another origin call it', async () => {
+    const preflight = await fetch(`${backend.url}/api/notes/sync`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('x-auth-token');
+    const reply = await me('bad');
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(backend.requestsTo('OPTIONS /api/notes/sync')).toEqual([]);
   });
 });
