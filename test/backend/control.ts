@@ -2,6 +2,7 @@
 // and the request log, move the clock, script faults, flip switches and wipe everything.
 // Its own requests are neither logged nor faulted.
 
+import { randomBytes } from 'node:crypto';
 import { newToken } from './authRoutes';
 import type { BackendClock } from './clock';
 import type { Fault, Faults } from './faults';
@@ -9,7 +10,6 @@ import { hashPassword } from './passwords';
 import { badRequest, objectBody, optionalText, requiredText } from './requestFields';
 import type { RouteReply, RouteRequest } from './routes';
 import { CATEGORIES, defaultSwitches, newUser, type BackendState, type Switches } from './state';
-import { randomBytes } from 'node:crypto';
 
 export const CONTROL_PREFIX = '/__test/';
 
