@@ -1,11 +1,16 @@
-// Switches that make a route misbehave, set per route key ("PUT /api/auth/update").
+// Switches that make a route misbehave, set per route key ("PUT /api/auth/update"). Plain
+// JSON, so tests in another process can send them through the control API.
 
 export interface Fault {
   /** Answer with this status (and `body`, or a small {"msg"} object) instead of the route. */
   status?: number;
   body?: unknown;
+  /** Answer with exactly this text (status `status`, else 200) instead of the route. */
+  rawBody?: string;
   /** Wait this many real milliseconds before answering; Infinity hangs until the client leaves. */
   delayMs?: number;
+  /** Never answer: the request hangs until the client leaves or the backend stops. */
+  hang?: boolean;
   /** Destroy the socket instead of answering. */
   drop?: boolean;
   /** Answer with a body that is not JSON, keeping the status. */

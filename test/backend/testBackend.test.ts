@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BackendControl } from './controlClient';
+import type { Fault } from './faults';
 import { startTestBackend, type TestBackend } from './testBackend';
 
 let backend: TestBackend;
@@ -34,6 +36,10 @@ describe('test backend', () => {
     backend.faults.set('GET /api/', { nonJson: true });
     expect(await (await fetch(`${backend.url}/api/`)).text()).toMatch(/^<html>/);
 
+    backend.faults.set('GET /api/', { status: 502, rawBody: 'upstream "down"' });
+    const raw = await fetch(`${backend.url}/api/`);
+    expect([raw.status, await raw.text()]).toEqual([502, 'upstream "down"']);
+
     backend.faults.set('GET /api/', { drop: true });
     await expect(fetch(`${backend.url}/api/`)).rejects.toThrow();
 
@@ -43,7 +49,7 @@ describe('test backend', () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(70);
   });
 
-  it('stores multipart uploads and hands out their URL', async () => {
+  it('stores multipart uploads and serves them at the URL it hands out', async () => {
     const form = new FormData();
     form.append('media', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png');
     const reply = await fetch(`${backend.url}/api/notes/upload`, {
@@ -64,13 +70,111 @@ describe('test backend', () => {
         },
       },
     ]);
+    const served = await fetch(url);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 
-  it('releases a hanging request when it stops', async () => {
-    backend.faults.set('GET /api/', { delayMs: Infinity });
-    const pending = fetch(`${backend.url}/api/`).catch(() => 'gone');
-    await new Promise((r) => setTimeout(r, 20));
-    await backend.stop();
-    expect(await pending).toBe('gone');
+  it.each([{ delayMs: Infinity }, { hang: true }])(
+    'releases a hanging request (%o) when it stops',
+    async (fault) => {
+      backend.faults.set('GET /api/', fault);
+      const pending = fetch(`${backend.url}/api/`).catch(() => 'gone');
+      await new Promise((r) => setTimeout(r, 20));
+      await backend.stop();
+      expect(await pending).toBe('gone');
+    },
+  );
+
+  it('lets a page on another origin call it', async () => {
+    const preflight = await fetch(`${backend.url}/api/notes/sync`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('x-auth-token');
+    const reply = await me('bad');
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(backend.requestsTo('OPTIONS /api/notes/sync')).toEqual([]);
+  });
+});
+
+describe('faults on any route', () => {
+  const routes: [string, string, unknown][] = [
+    ['POST', '/api/notes/sync', { lastSyncedAt: null, changes: [{ id: 'n1' }], deletedIds: [] }],
+    ['PUT', '/api/auth/update', { name: 'Changed' }],
+    ['POST', '/api/vault/credentials', { vaultSalt: 's', vaultHash: 'h' }],
+  ];
+  const faults: [Fault, number | 'dropped', string][] = [
+    [{ status: 503 }, 503, '{"msg":"Injected status 503"}'],
+    [{ status: 500, body: { message: 'Boom' } }, 500, '{"message":"Boom"}'],
+    [{ rawBody: 'not json' }, 200, 'not json'],
+    [{ drop: true }, 'dropped', ''],
+  ];
+
+  it.each(routes.flatMap((route) => faults.map((fault) => [...route, ...fault] as const)))(
+    '%s %s with %o answers %s and leaves the data alone',
+    async (method, path, body, fault, status, text) => {
+      backend.faults.set(`${method} ${path}`, fault);
+      const reply = await fetch(`${backend.url}${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json', 'x-auth-token': 'good' },
+        body: JSON.stringify(body),
+      }).then(
+        async (r) => [r.status, await r.text()],
+        () => ['dropped', ''],
+      );
+      expect(reply).toEqual([status, text]);
+      const user = backend.state.userByEmail('seeded@jotra.test');
+      expect([backend.state.profile, user?.stores.notes.size, user?.vaultCredentials]).toEqual([
+        { name: 'Asha' },
+        0,
+        undefined,
+      ]);
+    },
+  );
+});
+
+describe('control API', () => {
+  it('lets another process read mail, move the clock, script faults and wipe', async () => {
+    const control = new BackendControl(backend.url);
+    const post = (path: string, body: unknown) =>
+      fetch(`${backend.url}/api${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const email = 'asha@example.in';
+    await post('/auth/register', { name: 'Asha', email, password: 'Secret#123' });
+    const code = await control.lastCode(email);
+    await control.clock({ advanceMs: 11 * 60_000 });
+    const late = await post('/auth/verify-otp', { email, otp: code });
+    expect(await late.json()).toEqual({ msg: 'OTP expired' });
+
+    await control.fault('GET /api/', [{ status: 502 }, { hang: true }]);
+    const ping = () =>
+      fetch(`${backend.url}/api/`, { signal: AbortSignal.timeout(200) }).then(
+        (r) => r.status,
+        () => 'hung',
+      );
+    const statuses = [await ping(), await ping(), await ping()];
+    expect(statuses).toEqual([502, 'hung', 200]);
+    expect(await control.switches({ echo: true })).toMatchObject({ echo: true });
+
+    const logged = (await control.requests()).map((r) => `${r.method} ${r.path}`);
+    expect(logged).toEqual([
+      'POST /api/auth/register',
+      'POST /api/auth/verify-otp',
+      'GET /api/',
+      'GET /api/',
+      'GET /api/',
+    ]);
+    expect((await control.requests())[0]?.json).toMatchObject({ email });
+
+    await control.wipe();
+    expect([await control.outbox(), await control.requests(), backend.state.switches.echo]).toEqual(
+      [[], [], false],
+    );
+    expect(await me('good')).toMatchObject({ status: 401 });
   });
 });
