@@ -63,6 +63,16 @@ describe('NoteCard', () => {
     expect(onLongPress).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the finger lifted after a long press from making a click, and lets a short touch tap', async () => {
+    const { p, card } = show({ onLongPress: vi.fn() });
+    fireEvent.pointerDown(card, { button: 0, pointerType: 'touch', clientX: 10, clientY: 10 });
+    await act(() => p.clock.advance(500));
+    expect(fireEvent.touchEnd(card)).toBe(false);
+    fireEvent.pointerDown(card, { button: 0, pointerType: 'touch', clientX: 10, clientY: 10 });
+    await act(() => p.clock.advance(100));
+    expect(fireEvent.touchEnd(card)).toBe(true);
+  });
+
   it('does nothing on a long press without an action, and a moved press is no long press', async () => {
     const onLongPress = vi.fn();
     const { p, card } = show({ onLongPress });

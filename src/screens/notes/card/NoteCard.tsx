@@ -129,9 +129,9 @@ export const NoteCard = memo(function NoteCard({
           component="span"
           data-part="date"
           sx={{
-            // In a grid tile the date sits at the bottom, whatever the preview's length.
-            mt: inGrid ? 'auto' : pt(12),
-            pt: inGrid ? pt(12) : 0,
+            // In a tile or a card taller than its texts, the date sits at the bottom.
+            mt: 'auto',
+            pt: pt(12),
             fontSize: pt(DATE_PT),
             fontWeight: 600,
             lineHeight: 1.3,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../lib/dateTime';
 import { Note } from '../../../models/note';
-import { dayMonthText, noteCardTexts } from './noteCardTexts';
+import { dayMonthText, noteCardTexts, PREVIEW_MAX_CHARS, previewSlice } from './noteCardTexts';
 
 const at = DateTime.local(2026, 3, 7, 23, 45);
 const note = (fields: Partial<ConstructorParameters<typeof Note>[0]>) =>
@@ -33,5 +33,30 @@ describe('card texts', () => {
     [DateTime.utc(2026, 1, 5, 20), '5/1'],
   ])('day and month of %s', (date, text) => {
     expect(dayMonthText(date)).toBe(text);
+  });
+});
+
+describe('preview slice', () => {
+  const blob = 'x'.repeat(100_000);
+  const max = PREVIEW_MAX_CHARS;
+
+  it.each([
+    ['a short text', 'milk\neggs', 'milk\neggs'],
+    ['a text just at the limit', 'y'.repeat(max), 'y'.repeat(max)],
+    ['a long unbroken run', blob, 'x'.repeat(max) + '…'],
+    ['a long text of words', 'word '.repeat(20_000), 'word '.repeat(max / 5) + '…'],
+    ['five lines and more', '1\n2\n3\n4\n5\n6\n7', '1\n2\n3\n4\n5…'],
+    ['an empty fifth line before more', '1\n2\n3\n4\n\n6', '1\n2\n3\n4\n…'],
+    ['an emoji across the cut', 'y'.repeat(max - 1) + '😀z', 'y'.repeat(max - 1) + '…'],
+  ])('%s', (_, text, expected) => {
+    expect(previewSlice(text)).toBe(expected);
+  });
+
+  it('gives a note of 100,000 unbroken characters its slice at once', () => {
+    const note = new Note({ id: 'n', title: 'T', content: blob, createdAt: at, updatedAt: at });
+    const started = performance.now();
+    for (let i = 0; i < 1000; i++) noteCardTexts(note);
+    expect(performance.now() - started).toBeLessThan(100);
+    expect(noteCardTexts(note).preview).toBe('x'.repeat(max) + '…');
   });
 });

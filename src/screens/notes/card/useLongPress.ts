@@ -1,8 +1,10 @@
 // A long press for cards and rows: a held pointer (500 ms without moving away) or the
 // browser's context-menu gesture (right click, or a touch held on some devices). The click
-// that ends a long press is swallowed, so it does not also count as a tap.
+// that ends a long press is swallowed, so it does not also count as a tap. A finger's click is
+// aimed where the finger was lifted, which by then is the backdrop of whatever the long press
+// opened, so for a touch it is cancelled at the source instead.
 import { useEffect, useRef } from 'react';
-import type { MouseEvent, PointerEvent } from 'react';
+import type { MouseEvent, PointerEvent, TouchEvent } from 'react';
 import { platform, type TimerHandle } from '../../../platform/platform';
 
 export const LONG_PRESS_MS = 500;
@@ -17,6 +19,7 @@ export interface LongPressHandlers {
   onPointerLeave: () => void;
   onContextMenu: (e: MouseEvent) => void;
   onClickCapture: (e: MouseEvent) => void;
+  onTouchEnd: (e: TouchEvent) => void;
 }
 
 export function useLongPress(onLongPress: (() => void) | undefined): LongPressHandlers {
@@ -62,6 +65,10 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
       fired.current = false;
       e.preventDefault();
       e.stopPropagation();
+    },
+    onTouchEnd: (e) => {
+      // Cancelling the end of a touch keeps the browser from making a click of it.
+      if (fired.current && e.cancelable) e.preventDefault();
     },
   };
 }

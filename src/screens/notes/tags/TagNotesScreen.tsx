@@ -26,8 +26,10 @@ export function tagNotesRoute(tag: Tag): RouteSpec<ReactNode> {
   return { name: TAG_NOTES_ROUTE, render: () => <TagNotesScreen tag={tag} /> };
 }
 
-const CARD_HEIGHT = 140;
-const LIST: CardLayout = { kind: 'list', gap: 12, estimatedHeight: CARD_HEIGHT };
+// The card's three preview lines with its title and date need a little more than this, so the
+// card grows past it rather than cutting the last line.
+const CARD_MIN_HEIGHT = 140;
+const LIST: CardLayout = { kind: 'list', gap: 12, estimatedHeight: CARD_MIN_HEIGHT };
 
 const load = (name: string) => notesWithTag(StorageService.instance.getActiveNotes(), name);
 
@@ -43,7 +45,8 @@ export function TagNotesScreen({ tag }: { tag: Tag }) {
   };
 
   const renderEntry = (note: Note) => (
-    <Box sx={{ height: pt(CARD_HEIGHT) }}>
+    // A grid cell gives the card's full height something to fill when the entry is at its minimum.
+    <Box sx={{ minHeight: pt(CARD_MIN_HEIGHT), display: 'grid' }}>
       <NoteCard
         title={cardTitle(note)}
         preview={cardPreview(note)}
