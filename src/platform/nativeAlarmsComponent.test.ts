@@ -160,7 +160,21 @@ describe('the alarm component', () => {
     expect(run.rang).toEqual([4]);
   });
 
+  it('keeps the payload and actions of the notice it shows while ringing', async () => {
+    const run = start(memoryTable()(), new FakeClock(T0));
+    const notice = { payload: 'ALARM_r|Gym|09:00|Default', actions: [{ id: 'a', title: 'A' }] };
+    await run.component.invoke('scheduleAlarm', { ...alarm(6, T0 + MINUTE), ...notice });
+    expect(await run.component.pendingAlarms()).toEqual([{ ...alarm(6, T0 + MINUTE), ...notice }]);
+  });
+
   it.each<[string, string, unknown, RegExp]>([
+    ['a payload that is no text', 'scheduleAlarm', { ...alarm(1, T0), payload: 7 }, /INVALID/],
+    [
+      'actions without titles',
+      'scheduleAlarm',
+      { ...alarm(1, T0), actions: [{ id: 'stop_action' }] },
+      /INVALID_ARGUMENTS/,
+    ],
     [
       'an id that is not an integer',
       'scheduleAlarm',

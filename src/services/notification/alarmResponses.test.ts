@@ -43,6 +43,8 @@ describe('answers to a notification while the app runs', () => {
       noteId: null,
       motivationalMessage: 'Time to shine!',
       category: 'Default',
+      payload: 'ALARM_r1|Call mum|09:05|Default',
+      actions: expect.any(Array),
     });
     expect(StorageService.instance.getReminderById('r1')).toEqual(stored);
   });
@@ -119,6 +121,8 @@ describe('a ringing alarm', () => {
         noteId: null,
         motivationalMessage: 'Time to shine!',
         category: 'Default',
+        payload: 'ALARM_1234|Reminder|09:05|Default',
+        actions: expect.any(Array),
       },
     ]);
   });
