@@ -104,6 +104,9 @@ export class AlarmComponent implements MethodChannel {
 
   private async schedule(alarm: AlarmRecord): Promise<void> {
     this.checkTable();
+    // An alarm whose moment has come rings before a request under its id replaces it: a timer
+    // of a hidden page may fire late, and a reschedule must not swallow the ring.
+    await this.ringDue();
     await this.env.table.put(alarm);
     this.alarms.set(alarm.id, alarm);
     await this.ringDue();
