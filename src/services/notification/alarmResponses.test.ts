@@ -143,6 +143,8 @@ describe('a ringing alarm', () => {
       label: 'Call mum',
       time: fiveLater,
     });
+    // Snoozed at once: the next occurrence, armed as it rang, does not end up in its place.
+    expect(await armed()).toEqual([fiveLater]);
   });
 
   // Left to the next reschedule, the next occurrence was lost when the app closed before it.

@@ -126,9 +126,12 @@ export class AlarmResponses {
    * more: a repeating reminder's next occurrence is armed now.
    */
   private async afterRing(id: number): Promise<void> {
-    await pendingSnoozes.remove(id);
     const stored = this.storedByAlarmId(id);
-    if (stored) await this.context.scheduling.scheduleAfterRing(stored);
+    // Both are under way before the ring card can be answered, so a snooze comes after them.
+    await Promise.all([
+      pendingSnoozes.remove(id),
+      stored && this.context.scheduling.scheduleAfterRing(stored),
+    ]);
   }
 
   /**
