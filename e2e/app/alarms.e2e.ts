@@ -64,11 +64,31 @@ const tone = (page: Page) =>
     () => (window as unknown as { toneCounts: { starts: number; stops: number } }).toneCounts,
   );
 
+/** Lets the test hide and show the tab: `setTabHidden(true)` is a switch to another tab. */
+function controlVisibility(): void {
+  let hidden = false;
+  Object.defineProperty(document, 'visibilityState', {
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
+  Object.defineProperty(document, 'hidden', { get: () => hidden });
+  (window as unknown as { setTabHidden: (h: boolean) => void }).setTabHidden = (h) => {
+    hidden = h;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+}
+
+const setTabHidden = (page: Page, hidden: boolean) =>
+  page.evaluate(
+    (h) => (window as unknown as { setTabHidden: (h: boolean) => void }).setTabHidden(h),
+    hidden,
+  );
+
 async function begin(page: Page): Promise<Run> {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await page.addInitScript(countTone);
   await page.addInitScript(serialiseNotices);
+  await page.addInitScript(controlVisibility);
   await page.clock.install({ time: T0 });
   return { page, logs, lines: (prefix) => logs.filter((l) => l.startsWith(prefix)) };
 }
@@ -81,13 +101,13 @@ async function open(run: Run, how: 'goto' | 'reload'): Promise<void> {
   await expect.poll(() => run.lines('✅ Notification init complete').length).toBe(before + 1);
 }
 
-/** Stores a one-off reminder at 10:02 as the app writes it, then reloads the app. */
-async function storeReminder(run: Run): Promise<void> {
+/** Stores a reminder at 10:02 (one-off unless `repeat`) as the app writes it, then reloads. */
+async function storeReminder(run: Run, repeat = 'None'): Promise<void> {
   const reminder = {
     id: REMINDER_ID,
     title: 'Call mum',
     dateTime: '2030-03-10T10:02:00.000',
-    repeat: 'None',
+    repeat,
     hour: 10,
     minute: 2,
     isActive: true,
@@ -144,6 +164,64 @@ const keptAlarms = (page: Page) =>
         };
       }),
   );
+
+/** When the alarm component will ring, by the moments it keeps. */
+const armedAt = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number[]>((resolve, reject) => {
+        const request = indexedDB.open('jotra_native_alarms');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const all = request.result.transaction('entries').objectStore('entries').getAll();
+          all.onsuccess = () => {
+            request.result.close();
+            resolve((all.result as { time: number }[]).map((a) => a.time));
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+
+const DAY = 24 * 60 * 60 * 1000;
+
+test('a daily reminder arms tomorrow as it rings; its snooze survives a return to the tab', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  const run = await begin(page);
+  await open(run, 'goto');
+  await storeReminder(run, 'Daily');
+  await expect.poll(() => armedAt(page)).toEqual([at(10, 2)]);
+
+  await jumpTo(page, at(10, 2, 1));
+  await expect.poll(() => run.lines('🔔 Alarm ringing')).toHaveLength(1);
+  // Armed at once, not at the next reschedule: closing the app now loses nothing.
+  await expect.poll(() => armedAt(page)).toEqual([at(10, 2) + DAY]);
+
+  const card = page.getByRole('region', { name: 'Call mum' });
+  await card.getByRole('slider', { name: '← SWIPE LEFT TO SNOOZE' }).press('Home');
+  await expect(card).toBeHidden();
+  // Five minutes from the slide, which came a moment after the ring.
+  const snoozed = async () => {
+    const [time, ...more] = await armedAt(page);
+    return more.length === 0 && time! >= at(10, 7, 1) && time! < at(10, 7, 30);
+  };
+  await expect.poll(snoozed).toBe(true);
+
+  // Back in the tab, the maintenance task reschedules every reminder.
+  const healed = run.lines('Background Healing').length;
+  await setTabHidden(page, true);
+  await jumpTo(page, at(10, 4));
+  await setTabHidden(page, false);
+  await expect.poll(() => run.lines('Background Healing').length).toBe(healed + 1);
+  await expect.poll(snoozed).toBe(true);
+
+  await jumpTo(page, at(10, 7, 40));
+  await expect.poll(() => run.lines('🔔 Alarm ringing')).toHaveLength(2);
+  await expect.poll(() => armedAt(page)).toEqual([at(10, 2) + DAY]);
+});
 
 test('a reminder rings at its minute with its card, snoozes for five minutes over a reload, and stops', async ({
   page,
@@ -317,6 +395,43 @@ test('a tap on a notification reaches the open app: the daily one goes home, an 
 
   await show(String(ALARM_ID), PAYLOAD);
   await pressAction(worker, String(ALARM_ID), '');
+  const screen = page.locator('[data-route="AlarmScreen"]');
+  await expect(screen).toBeVisible();
+  await expect(screen).toContainText('Call mum');
+  await expect(screen).toContainText('10:02');
+});
+
+test('in a hidden tab, the ring notice carries the snooze and stop actions, and a tap opens the alarm screen', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  const run = await begin(page);
+  await open(run, 'goto');
+  const worker = await serviceWorker(page);
+  await storeReminder(run);
+
+  await setTabHidden(page, true);
+  await jumpTo(page, at(10, 2, 1));
+  await expect.poll(() => run.lines('🔔 Alarm ringing')).toHaveLength(1);
+  const tag = `jotra_alarm_${ALARM_ID}`;
+  await expect
+    .poll(() => shownNotices(page))
+    .toMatchObject([
+      {
+        tag,
+        title: '⏰ Call mum',
+        data: { id: ALARM_ID, payload: PAYLOAD },
+        actions: [
+          { action: 'snooze_action', title: '⏱ Snooze 5 min' },
+          { action: 'stop_action', title: '✅ Stop' },
+        ],
+        requireInteraction: true,
+      },
+    ]);
+
+  await pressAction(worker, tag, '');
+  await setTabHidden(page, false);
   const screen = page.locator('[data-route="AlarmScreen"]');
   await expect(screen).toBeVisible();
   await expect(screen).toContainText('Call mum');

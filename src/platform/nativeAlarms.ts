@@ -1,5 +1,6 @@
 // The app's own alarm component, reached like a native plug-in: methods invoked by name with a
 // map of arguments, and calls back to the app through one handler.
+import type { NotificationAction } from './notifications';
 
 export const NATIVE_ALARM_CHANNEL = 'jotra/native_alarm';
 
@@ -27,6 +28,12 @@ export interface ScheduleAlarmArgs {
   readonly noteId: string | null;
   readonly motivationalMessage: string;
   readonly category: string;
+  /**
+   * Where the component shows a notification while it rings (a hidden browser tab): the text
+   * handed back when it is answered, and its actions.
+   */
+  readonly payload?: string;
+  readonly actions?: readonly NotificationAction[];
 }
 
 /** "cancelAlarm". */

@@ -160,7 +160,34 @@ describe('the alarm component', () => {
     expect(run.rang).toEqual([4]);
   });
 
+  it('rings an alarm whose moment has come before a request under its id replaces it', async () => {
+    const clock = new FakeClock(T0);
+    const run = start(memoryTable()(), clock);
+    await run.component.invoke('scheduleAlarm', alarm(5, T0 + MINUTE));
+    // The page's timer is late (a hidden tab) when the next occurrence is sent.
+    clock.setNow(T0 + 2 * MINUTE);
+    await run.component.invoke('scheduleAlarm', alarm(5, T0 + 24 * 60 * MINUTE));
+    expect(run.rang).toEqual([5]);
+    expect((await run.component.pendingAlarms()).map((a) => a.time)).toEqual([
+      T0 + 24 * 60 * MINUTE,
+    ]);
+  });
+
+  it('keeps the payload and actions of the notice it shows while ringing', async () => {
+    const run = start(memoryTable()(), new FakeClock(T0));
+    const notice = { payload: 'ALARM_r|Gym|09:00|Default', actions: [{ id: 'a', title: 'A' }] };
+    await run.component.invoke('scheduleAlarm', { ...alarm(6, T0 + MINUTE), ...notice });
+    expect(await run.component.pendingAlarms()).toEqual([{ ...alarm(6, T0 + MINUTE), ...notice }]);
+  });
+
   it.each<[string, string, unknown, RegExp]>([
+    ['a payload that is no text', 'scheduleAlarm', { ...alarm(1, T0), payload: 7 }, /INVALID/],
+    [
+      'actions without titles',
+      'scheduleAlarm',
+      { ...alarm(1, T0), actions: [{ id: 'stop_action' }] },
+      /INVALID_ARGUMENTS/,
+    ],
     [
       'an id that is not an integer',
       'scheduleAlarm',

@@ -104,6 +104,9 @@ export class AlarmComponent implements MethodChannel {
 
   private async schedule(alarm: AlarmRecord): Promise<void> {
     this.checkTable();
+    // An alarm whose moment has come rings before a request under its id replaces it: a timer
+    // of a hidden page may fire late, and a reschedule must not swallow the ring.
+    await this.ringDue();
     await this.env.table.put(alarm);
     this.alarms.set(alarm.id, alarm);
     await this.ringDue();
@@ -194,5 +197,26 @@ function readScheduleArgs(args: unknown): AlarmRecord {
   if (typeof motivationalMessage !== 'string')
     throw invalid('"motivationalMessage" must be a text');
   if (typeof category !== 'string') throw invalid('"category" must be a text');
-  return { id, time: time as number, label, noteId: noteId ?? null, motivationalMessage, category };
+  const { payload, actions } = map;
+  if (payload !== undefined && typeof payload !== 'string')
+    throw invalid('"payload" must be a text');
+  if (actions !== undefined && !isActionList(actions))
+    throw invalid('"actions" must be a list of maps of "id" and "title" texts');
+  return {
+    id,
+    time: time as number,
+    label,
+    noteId: noteId ?? null,
+    motivationalMessage,
+    category,
+    ...(payload === undefined ? {} : { payload }),
+    ...(actions === undefined ? {} : { actions: actions.map(({ id, title }) => ({ id, title })) }),
+  };
+}
+
+function isActionList(value: unknown): value is { id: string; title: string }[] {
+  return (
+    Array.isArray(value) &&
+    value.every((a) => isMap(a) && typeof a.id === 'string' && typeof a.title === 'string')
+  );
 }

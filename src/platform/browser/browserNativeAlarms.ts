@@ -6,32 +6,30 @@ import { errorText, log } from '../../lib/log';
 import type { AlarmRecord } from '../nativeAlarmsComponent';
 import { AlarmComponent } from '../nativeAlarmsComponent';
 import type { Clock, Lifecycle } from '../platform';
+import { isRingTag, ringNoticeOf } from './browserNativeAlarmsNotice';
 import { AlarmTone } from './browserNativeAlarmsSound';
+import type { NotificationData } from './browserNotificationsDisplay';
 import { closeSystemNotices, showSystemNotice } from './browserNotificationsDisplay';
 import { idbTable } from './idbTable';
 
 export const NATIVE_ALARMS_DB = 'jotra_native_alarms';
 
-const RING_TAG_PREFIX = 'jotra_alarm_';
-const isRingTag = (tag: string) => tag.startsWith(RING_TAG_PREFIX);
-
-function showRingNotice(alarm: AlarmRecord): void {
+function showRingNotice(alarm: AlarmRecord, onPageClick: (data: NotificationData) => void): void {
   if (document.visibilityState === 'visible') return;
-  showSystemNotice(
-    {
-      tag: `${RING_TAG_PREFIX}${alarm.id}`,
-      title: `⏰ ${alarm.label}`,
-      body: alarm.motivationalMessage,
-      // No payload: a click only brings the page, where the ringing alarm is shown, forward.
-      data: { id: null, payload: null },
-      requireInteraction: true,
-      vibrate: [500, 250, 500],
-    },
-    () => undefined,
-  ).catch((error: unknown) => log(`⚠️ Alarm notice not shown: ${errorText(error)}`));
+  showSystemNotice(ringNoticeOf(alarm), onPageClick).catch((error: unknown) =>
+    log(`⚠️ Alarm notice not shown: ${errorText(error)}`),
+  );
 }
 
-export function browserNativeAlarms(clock: Clock, lifecycle: Lifecycle): AlarmComponent {
+/**
+ * `onNoticeClick` answers a click on the ring notice where no service worker shows it (the
+ * development server); with one, the worker forwards the answer on the notification port.
+ */
+export function browserNativeAlarms(
+  clock: Clock,
+  lifecycle: Lifecycle,
+  onNoticeClick: (data: NotificationData) => void = () => undefined,
+): AlarmComponent {
   const table = idbTable<AlarmRecord>(NATIVE_ALARMS_DB);
   const tone = new AlarmTone();
   return new AlarmComponent({
@@ -45,7 +43,7 @@ export function browserNativeAlarms(clock: Clock, lifecycle: Lifecycle): AlarmCo
     ringer: {
       ring(alarm) {
         tone.start();
-        showRingNotice(alarm);
+        showRingNotice(alarm, onNoticeClick);
       },
       async stop() {
         tone.stop();

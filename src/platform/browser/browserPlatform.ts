@@ -26,6 +26,7 @@ function requestPersistentStorage(): void {
 export function browserPlatform(): Platform {
   const lifecycle = new BrowserLifecycle();
   const files = new OpfsFiles();
+  const notifications = browserNotifications(browserClock, lifecycle);
   return {
     preferences: openOnce(() => {
       requestPersistentStorage();
@@ -49,7 +50,9 @@ export function browserPlatform(): Platform {
     ),
     permissions: new BrowserPermissions(),
     imagePicker: new BrowserImagePicker(files, cryptoRandom),
-    notifications: browserNotifications(browserClock, lifecycle),
-    nativeAlarms: browserNativeAlarms(browserClock, lifecycle),
+    notifications,
+    nativeAlarms: browserNativeAlarms(browserClock, lifecycle, (data) =>
+      notifications.answer({ id: data.id ?? undefined, payload: data.payload ?? undefined }),
+    ),
   };
 }

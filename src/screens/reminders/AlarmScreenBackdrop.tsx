@@ -10,7 +10,7 @@ const drift = keyframes`
   to { transform: translate(12%, 8%); }
 `;
 
-/** The alarm screen's ground: a drifting dark glow and indigo ripples, softened under a veil. */
+/** The alarm screen's ground: a drifting dark glow and indigo ripples, blurred and veiled. */
 export function AlarmScreenBackdrop() {
   const reducedMotion = useReducedMotion();
   return (
@@ -34,9 +34,9 @@ export function AlarmScreenBackdrop() {
         sx={{
           position: 'absolute',
           inset: 0,
-          backdropFilter: `blur(${pt(2.5)})`,
-          WebkitBackdropFilter: `blur(${pt(2.5)})`,
-          bgcolor: 'rgba(2, 6, 23, 0.3)',
+          backdropFilter: `blur(${pt(40)})`,
+          WebkitBackdropFilter: `blur(${pt(40)})`,
+          bgcolor: 'rgba(2, 6, 23, 0.6)',
         }}
       />
     </Box>

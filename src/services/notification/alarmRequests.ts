@@ -3,10 +3,16 @@
 import type { DateTime } from '../../lib/dateTime';
 import type { Reminder } from '../../models/reminder';
 import type { ScheduleAlarmArgs } from '../../platform/nativeAlarms';
-import type { NotificationContent } from '../../platform/notifications';
+import type { NotificationAction, NotificationContent } from '../../platform/notifications';
 import { alarmPayload } from './alarmPayload';
 import { ALARM_CHANNEL, SNOOZE_ACTION, STOP_ACTION } from './notificationChannels';
 
+const ALARM_ACTIONS: readonly NotificationAction[] = [
+  { id: SNOOZE_ACTION, title: '⏱ Snooze 5 min' },
+  { id: STOP_ACTION, title: '✅ Stop' },
+];
+
+/** Carries the fallback's payload and actions for the notice the component shows as it rings. */
 export function nativeAlarmRequest(reminder: Reminder, at: DateTime): ScheduleAlarmArgs {
   return {
     id: reminder.notificationId,
@@ -15,6 +21,8 @@ export function nativeAlarmRequest(reminder: Reminder, at: DateTime): ScheduleAl
     noteId: reminder.noteId ?? null,
     motivationalMessage: reminder.motivationalMessage ?? 'Time to shine!',
     category: reminder.category,
+    payload: alarmPayload(reminder),
+    actions: ALARM_ACTIONS,
   };
 }
 
@@ -24,10 +32,7 @@ export function fallbackAlarmContent(reminder: Reminder): NotificationContent {
     title: `⏰ ${reminder.title}`,
     body: reminder.motivationalMessage ?? "It's time! Tap to open.",
     payload: alarmPayload(reminder),
-    actions: [
-      { id: SNOOZE_ACTION, title: '⏱ Snooze 5 min' },
-      { id: STOP_ACTION, title: '✅ Stop' },
-    ],
+    actions: ALARM_ACTIONS,
     fullScreen: true,
     // Vibrate, pause, vibrate.
     vibrate: [500, 250, 500],

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { notificationIdOf } from '../../lib/stringHash';
 import { StorageService } from '../storage/storageService';
+import type { ReminderFields } from '../../models/reminder';
 import { alarmPayload } from './alarmPayload';
+import { NotificationService } from './notificationService';
 import type { Kit } from './notificationTestKit';
 import { MINUTE, reminder, settle, startKit, store, T0 } from './notificationTestKit';
 
@@ -14,6 +16,9 @@ beforeEach(async () => {
 afterEach(() => kit.restore());
 
 const fiveLater = T0.millisecondsSinceEpoch + 5 * MINUTE;
+const DAY = 24 * 60 * MINUTE;
+/** The moments the alarm component will ring at. */
+const armed = async () => (await kit.p.nativeAlarms.pendingAlarms()).map((a) => a.time);
 const stored = reminder('r1', { title: 'Call mum', repeat: 'Daily', hour: 7, minute: 5 });
 const payload = alarmPayload(stored);
 
@@ -43,6 +48,8 @@ describe('answers to a notification while the app runs', () => {
       noteId: null,
       motivationalMessage: 'Time to shine!',
       category: 'Default',
+      payload: 'ALARM_r1|Call mum|09:05|Default',
+      actions: expect.any(Array),
     });
     expect(StorageService.instance.getReminderById('r1')).toEqual(stored);
   });
@@ -119,6 +126,8 @@ describe('a ringing alarm', () => {
         noteId: null,
         motivationalMessage: 'Time to shine!',
         category: 'Default',
+        payload: 'ALARM_1234|Reminder|09:05|Default',
+        actions: expect.any(Array),
       },
     ]);
   });
@@ -134,6 +143,24 @@ describe('a ringing alarm', () => {
       label: 'Call mum',
       time: fiveLater,
     });
+    // Snoozed at once: the next occurrence, armed as it rang, does not end up in its place.
+    expect(await armed()).toEqual([fiveLater]);
+  });
+
+  // Left to the next reschedule, the next occurrence was lost when the app closed before it.
+  it.each<[string, Partial<ReminderFields>, number[]]>([
+    ['a daily one: tomorrow at its time', { repeat: 'Daily' }, [DAY]],
+    ['a weekly one: a week on', { repeat: 'Weekly' }, [7 * DAY]],
+    ['a one-off: nothing more', { repeat: 'None' }, []],
+    ['a completed daily one: nothing more', { repeat: 'Daily', isCompleted: true }, []],
+  ])('as soon as %s rings, its next occurrence is armed', async (_, fields, after) => {
+    const r = reminder('r', { ...fields, hour: 9, minute: 2 });
+    await store(r);
+    await kit.service.scheduleAlarm(r);
+    await kit.p.clock.advance(2 * MINUTE);
+    expect(kit.shown.ringCards).toHaveLength(1);
+    const rang = T0.millisecondsSinceEpoch + 2 * MINUTE;
+    expect(await armed()).toEqual(after.map((d) => rang + d));
   });
 
   it.each([
@@ -152,6 +179,63 @@ describe('a ringing alarm', () => {
     kit.p.nativeAlarms.callApp('onAlarmTriggered', { id: 1 });
     expect(kit.service.isRinging.value).toBe(true);
     expect(kit.shown.ringCards).toEqual([]);
+  });
+});
+
+describe('a snooze of a repeating reminder and the reschedules after it', () => {
+  const daily = reminder('d', { title: 'Gym', repeat: 'Daily', hour: 9, minute: 2 });
+  const snoozedTo = T0.millisecondsSinceEpoch + 7 * MINUTE;
+  const tomorrow = T0.millisecondsSinceEpoch + DAY + 2 * MINUTE;
+
+  async function ringAndSnooze(): Promise<void> {
+    await store(daily);
+    await kit.service.scheduleAlarm(daily);
+    await kit.p.clock.advance(2 * MINUTE);
+    kit.shown.ringCards[0]!.onSnooze();
+    await settle();
+    await kit.p.clock.advance(MINUTE);
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    ['a reschedule (a return to the tab)', () => kit.service.rescheduleAll([daily])],
+    [
+      'a restart of the app',
+      async () => {
+        NotificationService.dropInstance();
+        kit.service = NotificationService.instance;
+        await kit.service.init();
+        await kit.service.rescheduleAll([daily]);
+      },
+    ],
+  ])('%s keeps the snooze; when it rings, the regular occurrence follows', async (_, after) => {
+    await ringAndSnooze();
+    await after();
+    expect(await armed()).toEqual([snoozedTo]);
+    await kit.p.clock.advance(4 * MINUTE);
+    expect(kit.shown.ringCards).toHaveLength(2);
+    expect(await armed()).toEqual([tomorrow]);
+  });
+
+  it('keeps a snoozed fallback notification over a reschedule, the regular one once it is shown', async () => {
+    kit.p.nativeAlarms.failing.add('scheduleAlarm');
+    await store(daily);
+    await kit.p.clock.advance(2 * MINUTE);
+    const answer = { id: daily.notificationId, payload: alarmPayload(daily) };
+    kit.p.notifications.tap({ ...answer, actionId: 'snooze_action' });
+    await settle();
+    const pendingTimes = async () => (await kit.p.notifications.pending()).map((n) => n.at);
+    await kit.service.rescheduleAll([daily]);
+    expect(await pendingTimes()).toEqual([snoozedTo]);
+    await kit.p.clock.advance(5 * MINUTE);
+    await kit.service.rescheduleAll([daily]);
+    expect(await pendingTimes()).toEqual([tomorrow]);
+  });
+
+  it('forgets the snooze of a cancelled reminder: switched on again, it rings as usual', async () => {
+    await ringAndSnooze();
+    await kit.service.cancelAlarm(daily);
+    await kit.service.rescheduleAll([daily]);
+    expect(await armed()).toEqual([tomorrow]);
   });
 });
 

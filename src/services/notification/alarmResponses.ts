@@ -13,6 +13,7 @@ import { alarmPresenter } from './alarmPresenter';
 import type { AlarmScheduling } from './alarmScheduling';
 import type { ZoneRules } from '../../lib/dateTime';
 import { zonedFields } from './localZone';
+import { pendingSnoozes } from './pendingSnoozes';
 import {
   ALARM_PAYLOAD_PREFIX,
   DAILY_OPEN_PAYLOAD,
@@ -107,6 +108,7 @@ export class AlarmResponses {
     const category = typeof args.category === 'string' ? args.category : 'Default';
     this.context.isRinging.value = true;
     log(`🔔 Alarm ringing: ${label}`);
+    detached('Arming the next occurrence', () => this.afterRing(id));
     alarmPresenter.showRingCard({
       label,
       message,
@@ -120,8 +122,21 @@ export class AlarmResponses {
   }
 
   /**
+   * Whatever rang under `id`, a snooze or the regular alarm, nothing is pending under it any
+   * more: a repeating reminder's next occurrence is armed now.
+   */
+  private async afterRing(id: number): Promise<void> {
+    const stored = this.storedByAlarmId(id);
+    // Both are under way before the ring card can be answered, so a snooze comes after them.
+    await Promise.all([
+      pendingSnoozes.remove(id),
+      stored && this.context.scheduling.scheduleAfterRing(stored),
+    ]);
+  }
+
+  /**
    * Rings the reminder again in five minutes, under its own id. The snooze is scheduled even
-   * when silencing the ringing alarm fails.
+   * when silencing the ringing alarm fails, and noted so that a reschedule does not replace it.
    */
   async snoozeAlarm(reminder: Reminder): Promise<void> {
     try {
@@ -144,6 +159,7 @@ export class AlarmResponses {
       snoozeCount: 0,
       isSnoozeExhausted: false,
     });
+    await pendingSnoozes.add(snoozed.notificationId, at.millisecondsSinceEpoch);
     await this.context.scheduling.scheduleAlarm(snoozed);
   }
 
@@ -162,9 +178,13 @@ export class AlarmResponses {
     }
   }
 
+  private storedByAlarmId(id: number): Reminder | undefined {
+    return StorageService.instance.reminderList.value.find((r) => r.notificationId === id);
+  }
+
   /** The stored reminder that rings under `id`, or a stand-alone one named after the ring. */
   private ringingReminder(id: number, label: string): Reminder {
-    const stored = StorageService.instance.reminderList.value.find((r) => r.notificationId === id);
+    const stored = this.storedByAlarmId(id);
     if (stored) return stored;
     const now = DateTime.now();
     const { hour, minute } = zonedFields(now.millisecondsSinceEpoch, this.context.zone());

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notificationIdOf } from '../../lib/stringHash';
+import { ringNoticeOf } from '../../platform/browser/browserNativeAlarmsNotice';
 import type { Kit } from './notificationTestKit';
 import { MINUTE, reminder, startKit, T0 } from './notificationTestKit';
 import { DAILY_CHANNEL, DAILY_INSPIRATION_ID } from './notificationChannels';
@@ -12,6 +13,10 @@ beforeEach(async () => {
 afterEach(() => kit.restore());
 
 const at2 = T0.millisecondsSinceEpoch + 2 * MINUTE;
+const actions = [
+  { id: 'snooze_action', title: '⏱ Snooze 5 min' },
+  { id: 'stop_action', title: '✅ Stop' },
+];
 
 describe('scheduleAlarm', () => {
   it('asks the native component with the reminder`s map, under an id stable across runs', async () => {
@@ -26,6 +31,9 @@ describe('scheduleAlarm', () => {
         noteId: 'n1',
         motivationalMessage: 'Time to shine!',
         category: 'Work',
+        // For the notice the component shows while it rings: the fallback's payload and actions.
+        payload: 'ALARM_abc|Title abc|09:02|Work',
+        actions,
       },
       {
         id: notificationIdOf('r2'),
@@ -34,9 +42,25 @@ describe('scheduleAlarm', () => {
         noteId: null,
         motivationalMessage: 'Go!',
         category: 'Default',
+        payload: 'ALARM_r2|Title r2|09:02|Default',
+        actions,
       },
     ]);
     expect(await kit.p.notifications.pending()).toEqual([]);
+  });
+
+  it('gives the notice a hidden page shows while it rings the fallback`s actions and payload', async () => {
+    const r = reminder('r1', { title: 'Call mum', hour: 7, minute: 5 });
+    await kit.service.scheduleAlarm(r);
+    const [kept] = await kit.p.nativeAlarms.pendingAlarms();
+    expect(ringNoticeOf(kept!)).toMatchObject({
+      title: '⏰ Call mum',
+      data: { id: r.notificationId, payload: 'ALARM_r1|Call mum|07:05|Default' },
+      actions: [
+        { action: 'snooze_action', title: '⏱ Snooze 5 min' },
+        { action: 'stop_action', title: '✅ Stop' },
+      ],
+    });
   });
 
   it.each([
@@ -64,10 +88,7 @@ describe('scheduleAlarm', () => {
           title: '⏰ Call mum',
           body: "It's time! Tap to open.",
           payload: 'ALARM_r1|Call mum|07:05|Default',
-          actions: [
-            { id: 'snooze_action', title: '⏱ Snooze 5 min' },
-            { id: 'stop_action', title: '✅ Stop' },
-          ],
+          actions,
           fullScreen: true,
           vibrate: [500, 250, 500],
         },

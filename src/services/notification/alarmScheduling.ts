@@ -8,6 +8,7 @@ import { platform } from '../../platform/platform';
 import { fallbackAlarmContent, nativeAlarmRequest } from './alarmRequests';
 import { nextScheduleTime } from './nextScheduleTime';
 import { DAILY_INSPIRATION_ID } from './notificationChannels';
+import { pendingSnoozes } from './pendingSnoozes';
 
 export interface SchedulingContext {
   /** The zone alarms are scheduled in. */
@@ -26,7 +27,23 @@ export class AlarmScheduling {
   async scheduleAlarm(reminder: Reminder): Promise<void> {
     if (!reminder.isActive) return;
     const at = this.nextScheduleTime(reminder);
-    if (!at) return;
+    if (at) await this.scheduleAt(reminder, at);
+  }
+
+  /**
+   * Arms the occurrence after the one that has just rung, at once: left to the next reschedule,
+   * it would be lost if the app closed before then. One-offs and reminders that are off or
+   * completed have none.
+   */
+  async scheduleAfterRing(reminder: Reminder): Promise<void> {
+    if (reminder.repeat === 'None' || !reminder.isActive || reminder.isCompleted) return;
+    // Strictly after now: the occurrence that rang may be this very millisecond.
+    const after = DateTime.now().add({ milliseconds: 1 });
+    const at = nextScheduleTime(reminder, after, this.context.zone());
+    if (at) await this.scheduleAt(reminder, at);
+  }
+
+  private async scheduleAt(reminder: Reminder, at: DateTime): Promise<void> {
     try {
       await platform().nativeAlarms.invoke('scheduleAlarm', nativeAlarmRequest(reminder, at));
     } catch (error) {
@@ -41,6 +58,7 @@ export class AlarmScheduling {
    */
   async cancelAlarm(reminder: Reminder): Promise<boolean> {
     const id = reminder.notificationId;
+    await pendingSnoozes.remove(id);
     let cancelled = true;
     try {
       await platform().nativeAlarms.invoke('cancelAlarm', { id });
@@ -60,14 +78,18 @@ export class AlarmScheduling {
   /**
    * Clears the pending reminder notifications (the daily inspiration stays), then schedules
    * every active, not completed reminder, one at a time, each on its own: a failure is logged
-   * and the rest are still scheduled.
+   * and the rest are still scheduled. A snooze that has not rung stays, with its reminder's
+   * regular alarm left to follow when it rings.
    */
   async rescheduleAll(reminders: readonly Reminder[]): Promise<void> {
     const notifications = platform().notifications;
+    const snoozed = await pendingSnoozes.ahead(platform().clock.now());
     for (const pending of await notifications.pending())
-      if (pending.id !== DAILY_INSPIRATION_ID) await notifications.cancel(pending.id);
+      if (pending.id !== DAILY_INSPIRATION_ID && !snoozed.has(pending.id))
+        await notifications.cancel(pending.id);
     for (const reminder of [...reminders]) {
       if (!reminder.isActive || reminder.isCompleted) continue;
+      if (snoozed.has(reminder.notificationId)) continue;
       try {
         await this.scheduleAlarm(reminder);
       } catch (error) {

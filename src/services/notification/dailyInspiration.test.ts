@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../test/memoryPlatform';
+import { inZone, wallOf } from '../../../test/zonedTime';
 import { DateTime } from '../../lib/dateTime';
 import { UserProfile } from '../../models/userProfile';
 import { StorageService } from '../storage/storageService';
@@ -12,6 +13,7 @@ import {
   scheduleDailyInspiration,
 } from './dailyInspiration';
 import { DAILY_QUOTES } from './dailyInspirationQuotes';
+import { zoneRulesOf } from './localZone';
 
 describe('day number', () => {
   it.each<[string, DateTime, number]>([
@@ -103,6 +105,16 @@ describe('moment of the daily notification', () => {
     ['from a UTC value', DateTime.utc(2025, 6, 10, 3, 31), DateTime.local(2025, 6, 11, 9)],
   ])('%s', (_, now, at) => {
     expect(dailyInspirationTime(now).millisecondsSinceEpoch).toBe(at.millisecondsSinceEpoch);
+  });
+
+  // After nine on the day before a clock change, the next nine is 23 or 25 hours away.
+  it.each([
+    ['Europe/Berlin', '2025-03-29 10:00', '2025-03-30 09:00'],
+    ['Europe/Berlin', '2025-10-25 10:00', '2025-10-26 09:00'],
+    ['America/New_York', '2025-03-08 21:00', '2025-03-09 09:00'],
+    ['America/New_York', '2025-11-01 09:30', '2025-11-02 09:00'],
+  ])('in %s at %s: the next morning at nine', (zone, now, next) => {
+    expect(wallOf(zone, dailyInspirationTime(inZone(zone, now), zoneRulesOf(zone)))).toBe(next);
   });
 });
 

@@ -1,11 +1,14 @@
 // The daily inspiration: a quote chosen by the day of the year, addressed by first name, and its
 // one-off notification at nine in the morning.
-import { DateTime } from '../../lib/dateTime';
+import type { ZoneRules } from '../../lib/dateTime';
+import { DateTime, processZone, wallToInstant } from '../../lib/dateTime';
 import { NotificationDateError } from '../../platform/notifications';
 import { platform } from '../../platform/platform';
 import { StorageService } from '../storage/storageService';
 import { DAILY_GREETINGS, DAILY_QUOTES, type MotivationMessage } from './dailyInspirationQuotes';
+import { zonedFields } from './localZone';
 import { DAILY_CHANNEL, DAILY_INSPIRATION_ID, DAILY_OPEN_PAYLOAD } from './notificationChannels';
+import { NotificationService } from './notificationService';
 
 export type { MotivationMessage };
 
@@ -38,13 +41,16 @@ export function messageOfDay(day: number, name: string): MotivationMessage {
 }
 
 /**
- * Nine o'clock this morning, or 24 hours later once that moment has come: a notification can
- * only be scheduled for a moment still ahead.
+ * Nine o'clock this morning in `zone`, or tomorrow morning once that moment has come: a
+ * notification can only be scheduled for a moment still ahead. Tomorrow is the next calendar
+ * day, not 24 hours on, so a clock change overnight still gives nine o'clock.
  */
-export function dailyInspirationTime(now: DateTime): DateTime {
-  const local = now.toLocal();
-  const nine = DateTime.local(local.year, local.month, local.day, 9);
-  return nine.isAfter(local) ? nine : nine.add({ hours: 24 });
+export function dailyInspirationTime(now: DateTime, zone: ZoneRules = processZone): DateTime {
+  const { year, month, day } = zonedFields(now.millisecondsSinceEpoch, zone);
+  const nineOn = (d: number) =>
+    DateTime.fromMillis(wallToInstant(Date.UTC(year, month - 1, d, 9), zone));
+  const nine = nineOn(day);
+  return nine.isAfter(now) ? nine : nineOn(day + 1);
 }
 
 function mod(n: number, m: number): number {
@@ -76,7 +82,8 @@ export class DailyMotivationService {
  */
 export async function scheduleDailyInspiration(): Promise<void> {
   const notifications = platform().notifications;
-  const at = dailyInspirationTime(DateTime.now());
+  const zone = NotificationService.instance.zone.rules;
+  const at = dailyInspirationTime(DateTime.now(), zone);
   const { title, body } = DailyMotivationService.instance.todaysMessage();
   const content = { categoryId: DAILY_CHANNEL.id, title, body, payload: DAILY_OPEN_PAYLOAD };
   await notifications.createCategory(DAILY_CHANNEL);
@@ -85,7 +92,7 @@ export async function scheduleDailyInspiration(): Promise<void> {
   } catch (error) {
     // Nine o'clock came while this ran: the next nine o'clock, then.
     if (!(error instanceof NotificationDateError)) throw error;
-    const next = at.add({ hours: 24 });
+    const next = dailyInspirationTime(at, zone);
     await notifications.schedule(DAILY_INSPIRATION_ID, next.millisecondsSinceEpoch, content);
   }
 }

@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, wallToInstant } from '../../lib/dateTime';
+import { inZone, wallOf } from '../../../test/zonedTime';
+import { DateTime } from '../../lib/dateTime';
 import { Reminder } from '../../models/reminder';
-import { zonedFields, zoneRulesOf } from './localZone';
+import { zoneRulesOf } from './localZone';
 import { nextScheduleTime } from './nextScheduleTime';
-
-/** The instant of a wall-clock time ("2025-03-10 08:00") in a named zone. */
-function inZone(zone: string, wall: string): DateTime {
-  const [date, time = '00:00'] = wall.split(' ');
-  const [y, mo, d] = date!.split('-').map(Number);
-  const [h, mi, s = 0] = time.split(':').map(Number);
-  return DateTime.fromMillis(
-    wallToInstant(Date.UTC(y!, mo! - 1, d!, h!, mi!, s), zoneRulesOf(zone)),
-  );
-}
-
-/** How the instant reads on a clock in that zone. */
-function wallOf(zone: string, at: DateTime): string {
-  const f = zonedFields(at.millisecondsSinceEpoch, zoneRulesOf(zone));
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${f.year}-${two(f.month)}-${two(f.day)} ${two(f.hour)}:${two(f.minute)}`;
-}
 
 interface Case {
   name: string;

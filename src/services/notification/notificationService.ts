@@ -68,6 +68,9 @@ export class NotificationService {
    */
   async init({ background = false }: { background?: boolean } = {}): Promise<void> {
     const notifications = platform().notifications;
+    // First: rings kept for the native handler arrive as soon as it is installed, and arm their
+    // next occurrence in this zone.
+    this.localZone = resolveLocalZone(() => notifications.timeZoneName());
     if (!background) {
       try {
         notifications.removePort(NOTIFICATION_PORT);
@@ -81,7 +84,6 @@ export class NotificationService {
       this.loadHistory();
       platform().nativeAlarms.setMethodCallHandler((call) => this.responses.onNativeCall(call));
     }
-    this.localZone = resolveLocalZone(() => notifications.timeZoneName());
     await notifications.initialize((answer) => this.responses.onNotificationResponse(answer));
     await notifications.createCategory(ALARM_CHANNEL);
     await notifications.createCategory(DAILY_CHANNEL);

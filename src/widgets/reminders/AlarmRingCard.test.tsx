@@ -97,7 +97,8 @@ describe('AlarmRingCard content', () => {
     ['Drink a glass first.', true],
     [null, false],
     [undefined, false],
-    ['  ', false],
+    // Blanks are a message too: the box stays, as it does for any text.
+    ['  ', true],
   ])('message %j: box shown %s', (message, shown) => {
     mount({ message });
     expect(screen.queryByTestId('ring-message') !== null).toBe(shown);

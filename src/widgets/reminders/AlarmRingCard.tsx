@@ -139,7 +139,7 @@ export function AlarmRingCard({ label, message, category, onStop, onSnooze }: Al
         >
           {label}
         </Box>
-        {message?.trim() ? (
+        {message != null ? (
           <Box
             data-testid="ring-message"
             sx={{

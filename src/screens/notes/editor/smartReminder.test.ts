@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { inZone, wallOf } from '../../../../test/zonedTime';
 import { DateTime } from '../../../lib/dateTime';
+import { zoneRulesOf } from '../../../services/notification/localZone';
 import { detectSmartReminder, parseTimeOfDay } from './smartReminder';
 
 describe('parseTimeOfDay', () => {
@@ -58,6 +60,35 @@ describe('detectSmartReminder', () => {
       reminderDate: undefined,
     });
     expect(offer?.time.equals(DateTime.local(2025, 7, 1, 9))).toBe(true);
+  });
+
+  // Clock-change days are 23 or 25 hours long: tomorrow is the next date on the calendar.
+  it.each([
+    [
+      'late on the eve of the spring change',
+      'Europe/Berlin',
+      '2025-03-29 23:30',
+      '2025-03-30 09:00',
+    ],
+    [
+      'just after midnight on the autumn change',
+      'Europe/Berlin',
+      '2025-10-26 00:30',
+      '2025-10-27 09:00',
+    ],
+    [
+      'late on the eve of the autumn change',
+      'America/New_York',
+      '2025-11-01 23:30',
+      '2025-11-02 09:00',
+    ],
+  ])('tomorrow %s in %s is the next calendar day', (_, zone, now, next) => {
+    const offer = detectSmartReminder('tomorrow at 9 ', {
+      now: inZone(zone, now),
+      reminderDate: undefined,
+      zone: zoneRulesOf(zone),
+    });
+    expect(offer && wallOf(zone, offer.time)).toBe(next);
   });
 
   it.each(['', 'see you tomorrow ', 'today7 ', 'todayat 5 ', 'tomorrow at noon ', 'today at :30 '])(

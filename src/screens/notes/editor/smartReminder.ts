@@ -1,6 +1,8 @@
 // Finds a day and a time typed in a note ("call mom tomorrow at 5pm") and works out the reminder
 // it offers: the text before the phrase on its line, at that local time.
-import { DateTime } from '../../../lib/dateTime';
+import type { ZoneRules } from '../../../lib/dateTime';
+import { DateTime, processZone, wallToInstant } from '../../../lib/dateTime';
+import { zonedFields } from '../../../services/notification/localZone';
 
 export interface TimeOfDay {
   hour: number;
@@ -50,20 +52,25 @@ export interface SmartReminderContext {
   now: DateTime;
   /** The opened note's stored reminder time; a phrase within two minutes of it is no news. */
   reminderDate: DateTime | undefined;
+  /** The zone whose calendar "today" and "tomorrow" are read in; the device's by default. */
+  zone?: ZoneRules;
 }
 
 /** The reminder the first day-and-time phrase of the text offers, or null. */
 export function detectSmartReminder(
   text: string,
-  { now, reminderDate }: SmartReminderContext,
+  { now, reminderDate, zone = processZone }: SmartReminderContext,
 ): SmartReminderOffer | null {
   const match = PHRASE.exec(text);
   if (!match) return null;
   const [, dayWord = '', , timeText = ''] = match;
   const time = parseTimeOfDay(timeText.toLowerCase());
   if (!time) return null;
-  const day = dayWord.toLowerCase() === 'tomorrow' ? now.add({ hours: 24 }) : now;
-  const at = DateTime.local(day.year, day.month, day.day, time.hour, time.minute);
+  // The next calendar day, not 24 hours on: a clock-change day is 23 or 25 hours long.
+  const today = zonedFields(now.millisecondsSinceEpoch, zone);
+  const day = today.day + (dayWord.toLowerCase() === 'tomorrow' ? 1 : 0);
+  const wall = Date.UTC(today.year, today.month - 1, day, time.hour, time.minute);
+  const at = DateTime.fromMillis(wallToInstant(wall, zone));
   if (reminderDate && Math.abs(Math.trunc(at.difference(reminderDate) / 60e6)) <= 1) return null;
   const lineStart = text.lastIndexOf('\n', match.index - 1) + 1;
   const title = text
