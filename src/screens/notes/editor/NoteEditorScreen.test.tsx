@@ -7,8 +7,9 @@ import { DateTime } from '../../../lib/dateTime';
 import { Note } from '../../../models/note';
 import { NoteVersion } from '../../../models/noteVersion';
 import { Tag } from '../../../models/tag';
+import { encodeBase64 } from '../../../lib/base64';
 import type { Started } from '../../../services/storage/storageTestKit';
-import { start } from '../../../services/storage/storageTestKit';
+import { committedTexts, restart, start } from '../../../services/storage/storageTestKit';
 import { AppNavigator, NavigatorHost } from '../../../widgets/navigator';
 import { SnackHost, SnackMessenger } from '../../../widgets/snack';
 import { darkTheme } from '../../../widgets/theme/appTheme';
@@ -152,5 +153,20 @@ describe('NoteEditorScreen', () => {
     const note = (await result) as Note;
     expect(note.content).toBe('bread');
     expect(note.versions.map((v) => v.content)).toEqual(['milk', 'milk, eggs', 'bread']);
+  });
+
+  it('shows a locked note it cannot decrypt as unreadable and leaves it as stored', async () => {
+    await env.s.saveNote(new Note({ ...stored, isLocked: true }));
+    env.p.backing.secureValues.set('vault_master_key', encodeBase64(new Uint8Array(32).fill(7)));
+    env = await restart(env);
+    const before = committedTexts(env.p, 'notes');
+    let result!: Promise<EditorResult>;
+    act(() => void (result = openNoteEditor(nav, env.s.getNotes()[0])));
+    expect(await screen.findByText("This note can't be read")).toBeTruthy();
+    expect(screen.queryByLabelText('Note text')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+    press('Back');
+    await expect(result).resolves.toBeUndefined();
+    expect(committedTexts(env.p, 'notes')).toEqual(before);
   });
 });

@@ -18,6 +18,7 @@ import { EditorToolbar } from './EditorToolbar';
 import { EditorTopBar } from './EditorTopBar';
 import { NoteBodyView } from './NoteBodyView';
 import { NoteEditorController } from './noteEditorController';
+import { UnreadableNoteView } from './UnreadableNoteView';
 
 export const NOTE_EDITOR_ROUTE = 'NoteEditorScreen';
 
@@ -66,7 +67,8 @@ export function NoteEditorScreen({ note }: { note?: Note }) {
       }}
     >
       <EditorBackground wallpaper={state.backgroundImagePath} />
-      {state.isUnlocked && (
+      {controller.unreadable && <UnreadableNoteView title={state.title} onBack={save} />}
+      {state.isUnlocked && !controller.unreadable && (
         <>
           <NoteBodyView
             state={state}

@@ -3,8 +3,9 @@ import { DateTime } from '../../../lib/dateTime';
 import { ChecklistItem } from '../../../models/checklistItem';
 import { Note } from '../../../models/note';
 import { NoteVersion } from '../../../models/noteVersion';
+import { encodeBase64 } from '../../../lib/base64';
 import type { Started } from '../../../services/storage/storageTestKit';
-import { start } from '../../../services/storage/storageTestKit';
+import { committedTexts, restart, start } from '../../../services/storage/storageTestKit';
 import type { EditorHost } from './noteEditorController';
 import { NoteEditorController } from './noteEditorController';
 
@@ -205,5 +206,22 @@ describe('archive and delete', () => {
     expect(confirm).toHaveBeenCalledTimes(note ? 1 : 0);
     expect(env.s.getTrashedNotes()).toHaveLength(trashed);
     expect(host.closeTop.mock.calls.map((c) => c[0])).toEqual(closes);
+  });
+});
+
+describe('a locked note that cannot be decrypted', () => {
+  it('is never stored over, whichever way the editor is left', async () => {
+    await env.s.saveNote(new Note({ ...stored, isLocked: true, content: 'PIN 1234' }));
+    // Another installation's key: the stored text no longer decrypts.
+    env.p.backing.secureValues.set('vault_master_key', encodeBase64(new Uint8Array(32).fill(7)));
+    env = await restart(env);
+    const opened = env.s.getNotes()[0]!;
+    const before = committedTexts(env.p, 'notes');
+    const e = editor(opened);
+    expect(e.unreadable).toBe(true);
+    e.update({ content: `${opened.content} and more` });
+    await expect(e.saveAndClose()).resolves.toBe(true);
+    expect(host.closeTop).toHaveBeenCalledWith(undefined);
+    expect(committedTexts(env.p, 'notes')).toEqual(before);
   });
 });

@@ -9,6 +9,7 @@ import type { NoteEditorState } from './noteEditorState';
 import { initialEditorState } from './noteEditorState';
 import type { EditorResult } from './savePlan';
 import { planSave, REFRESH } from './savePlan';
+import { isUnreadableNote } from './unreadableNote';
 import { withRestoredVersion } from './versionRestore';
 
 /** The storage operations the editor uses. */
@@ -36,6 +37,8 @@ export class NoteEditorController {
   readonly state: Observable<NoteEditorState>;
   /** True while a save is under way; further saves wait for it. */
   readonly saving = new Observable(false);
+  /** A locked note whose text could not be decrypted: shown as such and never stored over. */
+  readonly unreadable: boolean;
   private firstSavedAt: DateTime | undefined;
   private inFlight: Promise<boolean> | undefined;
   private readonly now: () => DateTime;
@@ -47,6 +50,7 @@ export class NoteEditorController {
     { newId, now = () => DateTime.now() }: EditorOptions,
   ) {
     this.now = now;
+    this.unreadable = opened !== undefined && isUnreadableNote(opened);
     this.state = new Observable(initialEditorState(opened, { now: now(), newId }));
   }
 
@@ -69,6 +73,10 @@ export class NoteEditorController {
    * A save asked for while one runs is that same save.
    */
   saveAndClose(): Promise<boolean> {
+    if (this.unreadable) {
+      if (this.host.isAlive()) this.host.closeTop(undefined);
+      return Promise.resolve(true);
+    }
     this.inFlight ??= this.save().finally(() => {
       this.inFlight = undefined;
       this.saving.value = false;
