@@ -95,6 +95,17 @@ describe('NoteEditorScreen', () => {
     expect(env.s.getNotes()[0]!.content).toBe('kept');
   });
 
+  it.each([
+    ['hidden', () => env.p.lifecycle.toBackground()],
+    ['going away', () => env.p.lifecycle.emit('detached')],
+  ])('a page %s stores what was typed and leaves the editor open', async (_, leave) => {
+    await open();
+    fireEvent.change(screen.getByLabelText('Title'), { target: { value: 'Draft' } });
+    act(leave);
+    await waitFor(() => expect(env.s.getNotes().map((n) => n.title)).toEqual(['Draft']));
+    expect(editorOpen()).toBe(true);
+  });
+
   it('styling changes wait for the next save', async () => {
     const { result } = await open(stored);
     await menuEntry('Text Styling');

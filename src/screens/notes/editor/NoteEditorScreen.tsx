@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useObservable } from '../../../lib/useObservable';
 import type { Note } from '../../../models/note';
 import { platform } from '../../../platform/platform';
@@ -49,6 +49,15 @@ export function NoteEditorScreen({ note }: { note?: Note }) {
   useLayoutEffect(() => {
     controller.update({ isUnlocked: true });
   }, [controller]);
+
+  // A hidden tab may be discarded and a closing one is gone: what was typed is stored first.
+  useEffect(
+    () =>
+      platform().lifecycle.onChange((now) => {
+        if (now === 'paused' || now === 'detached') void controller.saveInPlace();
+      }),
+    [controller],
+  );
 
   const save = () => void controller.saveAndClose();
   // Going back saves as the back arrow does, so nothing typed is lost to the system back.

@@ -220,8 +220,65 @@ describe('a locked note that cannot be decrypted', () => {
     const e = editor(opened);
     expect(e.unreadable).toBe(true);
     e.update({ content: `${opened.content} and more` });
+    await e.saveInPlace();
     await expect(e.saveAndClose()).resolves.toBe(true);
     expect(host.closeTop).toHaveBeenCalledWith(undefined);
     expect(committedTexts(env.p, 'notes')).toEqual(before);
+  });
+});
+
+describe('saving in place, as when the page is hidden', () => {
+  it('stores the edits without closing, and writes nothing more until the next change', async () => {
+    await env.s.saveNote(stored);
+    const e = editor(stored);
+    const saveNote = vi.spyOn(env.s, 'saveNote');
+    await e.saveInPlace();
+    expect(saveNote).not.toHaveBeenCalled();
+    e.update({ content: 'milk, eggs', isBold: true });
+    await e.saveInPlace();
+    await e.saveInPlace();
+    expect(saveNote).toHaveBeenCalledOnce();
+    expect(notes().map((n) => [n.content, n.isBold, n.versions.length])).toEqual([
+      ['milk, eggs', true, 1],
+    ]);
+    expect(host.closeTop).not.toHaveBeenCalled();
+  });
+
+  it('keeps a new note under one id, so the later save replaces it', async () => {
+    const e = editor();
+    await e.saveInPlace();
+    expect(notes()).toEqual([]);
+    e.update({ content: 'first' });
+    const firstSave = DateTime.now();
+    await e.saveInPlace();
+    advance(60_000);
+    e.update({ content: 'first and second' });
+    await e.saveAndClose();
+    expect(notes().map((n) => [n.id, n.content, n.createdAt.equals(firstSave)])).toEqual([
+      [e.value.noteId, 'first and second', true],
+    ]);
+  });
+
+  it('stores an emptied note as it is; leaving it then sends it to the trash', async () => {
+    await env.s.saveNote(stored);
+    const e = editor(stored);
+    e.update({ title: '', content: '' });
+    await e.saveInPlace();
+    expect(env.s.getActiveNotes().map((n) => [n.title, n.content])).toEqual([['', '']]);
+    await e.saveAndClose();
+    expect(host.closeTop).toHaveBeenCalledWith('REFRESH');
+    expect(env.s.getTrashedNotes().map((n) => n.id)).toEqual(['n1']);
+  });
+
+  it('says so when the write fails and tries again at the next chance', async () => {
+    const e = editor();
+    e.update({ content: 'draft' });
+    env.p.faults.preferences.failNextWrite();
+    await e.saveInPlace();
+    expect(host.showMessage).toHaveBeenCalledWith(
+      'Note not saved: Exception: preferences write failed (simulated)',
+    );
+    await e.saveInPlace();
+    expect(notes().map((n) => n.content)).toEqual(['draft']);
   });
 });

@@ -8,8 +8,9 @@ import type { NoteVersion } from '../../../models/noteVersion';
 import type { NoteEditorState } from './noteEditorState';
 import { initialEditorState } from './noteEditorState';
 import type { EditorResult } from './savePlan';
-import { planSave, REFRESH } from './savePlan';
+import { planKeep, planSave, REFRESH } from './savePlan';
 import { isUnreadableNote } from './unreadableNote';
+import { hasUnsavedChanges } from './unsavedChanges';
 import { withRestoredVersion } from './versionRestore';
 
 /** The storage operations the editor uses. */
@@ -40,6 +41,8 @@ export class NoteEditorController {
   /** A locked note whose text could not be decrypted: shown as such and never stored over. */
   readonly unreadable: boolean;
   private firstSavedAt: DateTime | undefined;
+  /** The state as storage has it: as opened, or as last stored. */
+  private savedState: NoteEditorState;
   private inFlight: Promise<boolean> | undefined;
   private readonly now: () => DateTime;
 
@@ -52,6 +55,7 @@ export class NoteEditorController {
     this.now = now;
     this.unreadable = opened !== undefined && isUnreadableNote(opened);
     this.state = new Observable(initialEditorState(opened, { now: now(), newId }));
+    this.savedState = this.state.value;
   }
 
   get value(): NoteEditorState {
@@ -84,10 +88,37 @@ export class NoteEditorController {
     return this.inFlight;
   }
 
+  /**
+   * Stores unsaved edits without closing, as when the page is hidden or goes away: a phone may
+   * discard a background tab without another word. A closing save under way already has them.
+   */
+  async saveInPlace(): Promise<void> {
+    const s = this.value;
+    if (this.unreadable || this.inFlight || !hasUnsavedChanges(this.savedState, s)) return;
+    const note = planKeep(s, {
+      opened: this.opened,
+      firstSavedAt: this.firstSavedAt,
+      now: this.now(),
+    });
+    if (!note) return;
+    // Later saves replace this note rather than add another, keeping its creation time.
+    this.firstSavedAt ??= this.opened ? undefined : note.createdAt;
+    const before = this.savedState;
+    this.savedState = s;
+    try {
+      await this.storage.saveNote(note);
+    } catch (error) {
+      // So the next chance tries again.
+      if (this.savedState === s) this.savedState = before;
+      this.fail('Note not saved', error);
+    }
+  }
+
   private async save(): Promise<boolean> {
     this.saving.value = true;
     const now = this.now();
-    const plan = planSave(this.value, {
+    const s = this.value;
+    const plan = planSave(s, {
       opened: this.opened,
       firstSavedAt: this.firstSavedAt,
       now,
@@ -97,6 +128,7 @@ export class NoteEditorController {
         // From the first try on, so every later save of this note keeps one creation time.
         this.firstSavedAt ??= this.opened ? undefined : plan.note.createdAt;
         await this.storage.saveNote(plan.note);
+        this.savedState = s;
       } else if (plan.kind === 'trash') {
         await this.storage.moveNoteToTrash(plan.id);
       }
