@@ -131,6 +131,28 @@ function storedNotesText(page: Page): Promise<string> {
   });
 }
 
+test('Enter in the title goes on in the body, and the line typed stays above the toolbar', async ({
+  page,
+}) => {
+  await home(page);
+  await page.getByRole('button', { name: 'New note' }).click();
+  await page.getByLabel('Title').fill('Long one');
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Title')).toHaveValue('Long one');
+  await expect(page.getByLabel('Note text')).toBeFocused();
+  await page.keyboard.type('first line');
+  const lines = Array.from({ length: 60 }, (_, i) => `line ${i + 1}`).join('\n');
+  await page.getByLabel('Note text').fill(`first line\n${lines}`);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('the line being typed');
+  const text = page.getByLabel('Note text');
+  await expect(text).toHaveValue(/the line being typed$/);
+  // The caret is on the last line of the text: its bottom edge must clear the toolbar.
+  const toolbarTop = (await page.getByRole('toolbar', { name: 'Note tools' }).boundingBox())!.y;
+  const textBottom = await text.evaluate((t) => t.getBoundingClientRect().bottom);
+  expect(textBottom).toBeLessThanOrEqual(toolbarTop);
+});
+
 test('an edit keeps the earlier text in the version history', async ({ page }) => {
   await home(page);
   await newNote(page, 'Draft', 'first words');
