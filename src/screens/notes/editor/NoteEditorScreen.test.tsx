@@ -118,6 +118,35 @@ describe('NoteEditorScreen', () => {
     expect(await result).toMatchObject({ isBold: true, textColor: 0xffff5252 });
   });
 
+  it.each([
+    ['dragged to any point, not to a step', 'drag', 12 + 0.163 * 36, 'Size: 17'],
+    ['moved by a whole size with an arrow key', 'ArrowRight', 19, 'Size: 19'],
+  ])('the text size slider is %s', async (_, move, size, label) => {
+    const { result } = await open(stored);
+    await menuEntry('Text Styling');
+    const slider = screen.getByRole('slider', { name: 'Text size' });
+    if (move === 'drag') {
+      const root = slider.closest<HTMLElement>('.MuiSlider-root')!;
+      root.getBoundingClientRect = () => new DOMRect(0, 0, 1000, 20);
+      // jsdom has no pointer capture.
+      Object.assign(root, {
+        hasPointerCapture: () => false,
+        setPointerCapture: () => {},
+        releasePointerCapture: () => {},
+      });
+      const at = { button: 0, pointerId: 1, clientX: 163, clientY: 10 };
+      fireEvent.pointerDown(root, at);
+      fireEvent.pointerUp(root, at);
+    } else {
+      fireEvent.keyDown(slider, { key: move });
+    }
+    expect(screen.getByText(label)).toBeTruthy();
+    press('Close');
+    await waitFor(() => expect(nav.currentRoute?.name).toBe('NoteEditorScreen'));
+    press('Done');
+    expect(((await result) as Note).fontSize).toBeCloseTo(size, 9);
+  });
+
   it('"Pin Note" stores the note pinned and closes the editor', async () => {
     const { result } = await open(stored);
     await menuEntry('Pin Note');
