@@ -1,6 +1,9 @@
 // The note editor in the built app, over the browser platform (IndexedDB and the origin's files),
 // opened from the home screen.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startPastOnboarding } from './appPreferences';
 
 /** Starts the app past its onboarding, on the home screen. */
@@ -57,6 +60,97 @@ test("the browser's back button saves the note as the back arrow does", async ({
   await page.goBack();
   await expect(editor(page)).toHaveCount(0);
   await expect(page.locator('[data-route="HomeScreen"]')).toBeVisible();
+});
+
+test('what was typed is there after a reload, without leaving the editor', async ({ page }) => {
+  await home(page);
+  await newNote(page, 'Reloaded', 'typed just before the reload');
+  await reloadHome(page);
+  await card(page, 'Reloaded').click();
+  await expect(page.getByLabel('Note text')).toHaveValue('typed just before the reload');
+  // Leaving it now replaces the note stored on unload instead of adding a second one.
+  await page.getByLabel('Note text').fill('typed again');
+  await done(page).click();
+  await expect(card(page, 'typed again')).toBeVisible();
+  await expect(card(page, 'typed just before the reload')).toHaveCount(0);
+});
+
+test('what was typed survives a hidden tab that is then discarded', async ({
+  playwright,
+  baseURL,
+}, testInfo) => {
+  const profile = await mkdtemp(join(tmpdir(), 'jotra-discard-'));
+  const launch = () =>
+    playwright.chromium.launchPersistentContext(profile, {
+      ...testInfo.project.use,
+      executablePath: testInfo.project.use.launchOptions?.executablePath,
+      args: testInfo.project.use.launchOptions?.args,
+      baseURL,
+    });
+  let context: BrowserContext | undefined;
+  try {
+    context = await launch();
+    const page = context.pages()[0] ?? (await context.newPage());
+    await home(page);
+    await newNote(page, 'Hidden', 'typed before the tab was hidden');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    // Written by the hide alone, before anything else happens to the tab.
+    await expect.poll(() => storedNotesText(page)).toContain('typed before the tab was hidden');
+    await expect(editor(page)).toBeVisible();
+    await context.close();
+
+    context = await launch();
+    const reopened = context.pages()[0] ?? (await context.newPage());
+    await reopened.goto('/');
+    await card(reopened, 'Hidden').click();
+    await expect(reopened.getByLabel('Note text')).toHaveValue('typed before the tab was hidden');
+  } finally {
+    await context?.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+});
+
+/** The committed note list, read straight from the app's IndexedDB store. */
+function storedNotesText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('jotra_preferences');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const get = db.transaction('entries').objectStore('entries').get('notes');
+    const record = await new Promise((resolve) => (get.onsuccess = () => resolve(get.result)));
+    db.close();
+    return JSON.stringify(record ?? null);
+  });
+}
+
+test('Enter in the title goes on in the body, and the line typed stays above the toolbar', async ({
+  page,
+}) => {
+  await home(page);
+  await page.getByRole('button', { name: 'New note' }).click();
+  await page.getByLabel('Title').fill('Long one');
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Title')).toHaveValue('Long one');
+  await expect(page.getByLabel('Note text')).toBeFocused();
+  await page.keyboard.type('first line');
+  const lines = Array.from({ length: 60 }, (_, i) => `line ${i + 1}`).join('\n');
+  await page.getByLabel('Note text').fill(`first line\n${lines}`);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('the line being typed');
+  const text = page.getByLabel('Note text');
+  await expect(text).toHaveValue(/the line being typed$/);
+  // The caret is on the last line of the text: its bottom edge must clear the toolbar.
+  const toolbarTop = (await page.getByRole('toolbar', { name: 'Note tools' }).boundingBox())!.y;
+  const textBottom = await text.evaluate((t) => t.getBoundingClientRect().bottom);
+  expect(textBottom).toBeLessThanOrEqual(toolbarTop);
 });
 
 test('an edit keeps the earlier text in the version history', async ({ page }) => {

@@ -23,6 +23,9 @@ export async function openIdbPreferences(dbName: string = PREFERENCES_DB): Promi
       if (clear) requests.push(tx.store.clear());
       for (const [key, value] of put) requests.push(tx.store.put(value, key));
       for (const key of remove) requests.push(tx.store.delete(key));
+      // At once, not when the requests are done: a page that is going away (a reload, a closed
+      // tab) loses a transaction still waiting to commit by itself.
+      tx.commit();
       await Promise.all([...requests, tx.done]);
     },
   });

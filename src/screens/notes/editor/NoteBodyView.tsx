@@ -85,6 +85,12 @@ export function NoteBodyView({
           fullWidth
           value={state.title}
           onChange={(e) => onTitleChange(e.target.value)}
+          onKeyDown={(e) => {
+            // The title is one line: Enter goes on in the body (not while composing a word).
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            contentInput.current?.focus();
+          }}
           placeholder="Title"
           inputProps={{ 'aria-label': 'Title' }}
           sx={{
@@ -133,6 +139,8 @@ export function NoteBodyView({
             overflowY: 'auto',
             px: pt(24),
             pb: pt(120),
+            // Room for the floating toolbar when the caret is brought into view, too.
+            scrollPaddingBottom: pt(120),
             display: 'flex',
             flexDirection: 'column',
           }}

@@ -7,8 +7,9 @@ import { DateTime } from '../../../lib/dateTime';
 import { Note } from '../../../models/note';
 import { NoteVersion } from '../../../models/noteVersion';
 import { Tag } from '../../../models/tag';
+import { encodeBase64 } from '../../../lib/base64';
 import type { Started } from '../../../services/storage/storageTestKit';
-import { start } from '../../../services/storage/storageTestKit';
+import { committedTexts, restart, start } from '../../../services/storage/storageTestKit';
 import { AppNavigator, NavigatorHost } from '../../../widgets/navigator';
 import { SnackHost, SnackMessenger } from '../../../widgets/snack';
 import { darkTheme } from '../../../widgets/theme/appTheme';
@@ -94,6 +95,17 @@ describe('NoteEditorScreen', () => {
     expect(env.s.getNotes()[0]!.content).toBe('kept');
   });
 
+  it.each([
+    ['hidden', () => env.p.lifecycle.toBackground()],
+    ['going away', () => env.p.lifecycle.emit('detached')],
+  ])('a page %s stores what was typed and leaves the editor open', async (_, leave) => {
+    await open();
+    fireEvent.change(screen.getByLabelText('Title'), { target: { value: 'Draft' } });
+    act(leave);
+    await waitFor(() => expect(env.s.getNotes().map((n) => n.title)).toEqual(['Draft']));
+    expect(editorOpen()).toBe(true);
+  });
+
   it('styling changes wait for the next save', async () => {
     const { result } = await open(stored);
     await menuEntry('Text Styling');
@@ -104,6 +116,35 @@ describe('NoteEditorScreen', () => {
     await waitFor(() => expect(nav.currentRoute?.name).toBe('NoteEditorScreen'));
     press('Done');
     expect(await result).toMatchObject({ isBold: true, textColor: 0xffff5252 });
+  });
+
+  it.each([
+    ['dragged to any point, not to a step', 'drag', 12 + 0.163 * 36, 'Size: 17'],
+    ['moved by a whole size with an arrow key', 'ArrowRight', 19, 'Size: 19'],
+  ])('the text size slider is %s', async (_, move, size, label) => {
+    const { result } = await open(stored);
+    await menuEntry('Text Styling');
+    const slider = screen.getByRole('slider', { name: 'Text size' });
+    if (move === 'drag') {
+      const root = slider.closest<HTMLElement>('.MuiSlider-root')!;
+      root.getBoundingClientRect = () => new DOMRect(0, 0, 1000, 20);
+      // jsdom has no pointer capture.
+      Object.assign(root, {
+        hasPointerCapture: () => false,
+        setPointerCapture: () => {},
+        releasePointerCapture: () => {},
+      });
+      const at = { button: 0, pointerId: 1, clientX: 163, clientY: 10 };
+      fireEvent.pointerDown(root, at);
+      fireEvent.pointerUp(root, at);
+    } else {
+      fireEvent.keyDown(slider, { key: move });
+    }
+    expect(screen.getByText(label)).toBeTruthy();
+    press('Close');
+    await waitFor(() => expect(nav.currentRoute?.name).toBe('NoteEditorScreen'));
+    press('Done');
+    expect(((await result) as Note).fontSize).toBeCloseTo(size, 9);
   });
 
   it('"Pin Note" stores the note pinned and closes the editor', async () => {
@@ -152,5 +193,20 @@ describe('NoteEditorScreen', () => {
     const note = (await result) as Note;
     expect(note.content).toBe('bread');
     expect(note.versions.map((v) => v.content)).toEqual(['milk', 'milk, eggs', 'bread']);
+  });
+
+  it('shows a locked note it cannot decrypt as unreadable and leaves it as stored', async () => {
+    await env.s.saveNote(new Note({ ...stored, isLocked: true }));
+    env.p.backing.secureValues.set('vault_master_key', encodeBase64(new Uint8Array(32).fill(7)));
+    env = await restart(env);
+    const before = committedTexts(env.p, 'notes');
+    let result!: Promise<EditorResult>;
+    act(() => void (result = openNoteEditor(nav, env.s.getNotes()[0])));
+    expect(await screen.findByText("This note can't be read")).toBeTruthy();
+    expect(screen.queryByLabelText('Note text')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+    press('Back');
+    await expect(result).resolves.toBeUndefined();
+    expect(committedTexts(env.p, 'notes')).toEqual(before);
   });
 });

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useObservable } from '../../../lib/useObservable';
 import type { Note } from '../../../models/note';
 import { platform } from '../../../platform/platform';
@@ -18,6 +18,7 @@ import { EditorToolbar } from './EditorToolbar';
 import { EditorTopBar } from './EditorTopBar';
 import { NoteBodyView } from './NoteBodyView';
 import { NoteEditorController } from './noteEditorController';
+import { UnreadableNoteView } from './UnreadableNoteView';
 
 export const NOTE_EDITOR_ROUTE = 'NoteEditorScreen';
 
@@ -49,6 +50,15 @@ export function NoteEditorScreen({ note }: { note?: Note }) {
     controller.update({ isUnlocked: true });
   }, [controller]);
 
+  // A hidden tab may be discarded and a closing one is gone: what was typed is stored first.
+  useEffect(
+    () =>
+      platform().lifecycle.onChange((now) => {
+        if (now === 'paused' || now === 'detached') void controller.saveInPlace();
+      }),
+    [controller],
+  );
+
   const save = () => void controller.saveAndClose();
   // Going back saves as the back arrow does, so nothing typed is lost to the system back.
   useBackHandler(save);
@@ -66,7 +76,8 @@ export function NoteEditorScreen({ note }: { note?: Note }) {
       }}
     >
       <EditorBackground wallpaper={state.backgroundImagePath} />
-      {state.isUnlocked && (
+      {controller.unreadable && <UnreadableNoteView title={state.title} onBack={save} />}
+      {state.isUnlocked && !controller.unreadable && (
         <>
           <NoteBodyView
             state={state}

@@ -30,10 +30,12 @@ import { fontStackOf } from './editorFonts';
 import type { NoteEditorController } from './noteEditorController';
 import type { NoteEditorState } from './noteEditorState';
 import {
+  FONT_SIZE_FREE_STEP,
   FONT_SIZE_MAX,
   FONT_SIZE_MIN,
   TEXT_COLOR_SWATCHES,
   isSwatchSelected,
+  sizeAfterArrow,
   sizeLabel,
 } from './stylingRules';
 import type { TextAlignName } from './textAlignName';
@@ -106,9 +108,21 @@ export function TextStylingSheet({
           value={s.fontSize}
           min={FONT_SIZE_MIN}
           max={FONT_SIZE_MAX}
-          // Fine enough to feel continuous.
-          step={0.1}
+          step={FONT_SIZE_FREE_STEP}
           onChange={(_, v) => set({ fontSize: Array.isArray(v) ? v[0]! : v })}
+          // The free step would make an arrow key move by next to nothing: a whole size instead.
+          // Shift, Page Up/Down, Home and End keep the slider's own keys.
+          slotProps={{
+            input: {
+              onKeyDownCapture: (e) => {
+                const next = e.shiftKey ? undefined : sizeAfterArrow(s.fontSize, e.key);
+                if (next === undefined) return;
+                e.preventDefault();
+                e.stopPropagation();
+                set({ fontSize: next });
+              },
+            },
+          }}
           aria-label="Text size"
           sx={{
             '& .MuiSlider-thumb': { transition: 'none' },

@@ -3,8 +3,9 @@ import { DateTime } from '../../../lib/dateTime';
 import { ChecklistItem } from '../../../models/checklistItem';
 import { Note } from '../../../models/note';
 import { NoteVersion } from '../../../models/noteVersion';
+import { encodeBase64 } from '../../../lib/base64';
 import type { Started } from '../../../services/storage/storageTestKit';
-import { start } from '../../../services/storage/storageTestKit';
+import { committedTexts, restart, start } from '../../../services/storage/storageTestKit';
 import type { EditorHost } from './noteEditorController';
 import { NoteEditorController } from './noteEditorController';
 
@@ -205,5 +206,79 @@ describe('archive and delete', () => {
     expect(confirm).toHaveBeenCalledTimes(note ? 1 : 0);
     expect(env.s.getTrashedNotes()).toHaveLength(trashed);
     expect(host.closeTop.mock.calls.map((c) => c[0])).toEqual(closes);
+  });
+});
+
+describe('a locked note that cannot be decrypted', () => {
+  it('is never stored over, whichever way the editor is left', async () => {
+    await env.s.saveNote(new Note({ ...stored, isLocked: true, content: 'PIN 1234' }));
+    // Another installation's key: the stored text no longer decrypts.
+    env.p.backing.secureValues.set('vault_master_key', encodeBase64(new Uint8Array(32).fill(7)));
+    env = await restart(env);
+    const opened = env.s.getNotes()[0]!;
+    const before = committedTexts(env.p, 'notes');
+    const e = editor(opened);
+    expect(e.unreadable).toBe(true);
+    e.update({ content: `${opened.content} and more` });
+    await e.saveInPlace();
+    await expect(e.saveAndClose()).resolves.toBe(true);
+    expect(host.closeTop).toHaveBeenCalledWith(undefined);
+    expect(committedTexts(env.p, 'notes')).toEqual(before);
+  });
+});
+
+describe('saving in place, as when the page is hidden', () => {
+  it('stores the edits without closing, and writes nothing more until the next change', async () => {
+    await env.s.saveNote(stored);
+    const e = editor(stored);
+    const saveNote = vi.spyOn(env.s, 'saveNote');
+    await e.saveInPlace();
+    expect(saveNote).not.toHaveBeenCalled();
+    e.update({ content: 'milk, eggs', isBold: true });
+    await e.saveInPlace();
+    await e.saveInPlace();
+    expect(saveNote).toHaveBeenCalledOnce();
+    expect(notes().map((n) => [n.content, n.isBold, n.versions.length])).toEqual([
+      ['milk, eggs', true, 1],
+    ]);
+    expect(host.closeTop).not.toHaveBeenCalled();
+  });
+
+  it('keeps a new note under one id, so the later save replaces it', async () => {
+    const e = editor();
+    await e.saveInPlace();
+    expect(notes()).toEqual([]);
+    e.update({ content: 'first' });
+    const firstSave = DateTime.now();
+    await e.saveInPlace();
+    advance(60_000);
+    e.update({ content: 'first and second' });
+    await e.saveAndClose();
+    expect(notes().map((n) => [n.id, n.content, n.createdAt.equals(firstSave)])).toEqual([
+      [e.value.noteId, 'first and second', true],
+    ]);
+  });
+
+  it('stores an emptied note as it is; leaving it then sends it to the trash', async () => {
+    await env.s.saveNote(stored);
+    const e = editor(stored);
+    e.update({ title: '', content: '' });
+    await e.saveInPlace();
+    expect(env.s.getActiveNotes().map((n) => [n.title, n.content])).toEqual([['', '']]);
+    await e.saveAndClose();
+    expect(host.closeTop).toHaveBeenCalledWith('REFRESH');
+    expect(env.s.getTrashedNotes().map((n) => n.id)).toEqual(['n1']);
+  });
+
+  it('says so when the write fails and tries again at the next chance', async () => {
+    const e = editor();
+    e.update({ content: 'draft' });
+    env.p.faults.preferences.failNextWrite();
+    await e.saveInPlace();
+    expect(host.showMessage).toHaveBeenCalledWith(
+      'Note not saved: Exception: preferences write failed (simulated)',
+    );
+    await e.saveInPlace();
+    expect(notes().map((n) => n.content)).toEqual(['draft']);
   });
 });

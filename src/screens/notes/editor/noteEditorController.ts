@@ -8,7 +8,9 @@ import type { NoteVersion } from '../../../models/noteVersion';
 import type { NoteEditorState } from './noteEditorState';
 import { initialEditorState } from './noteEditorState';
 import type { EditorResult } from './savePlan';
-import { planSave, REFRESH } from './savePlan';
+import { planKeep, planSave, REFRESH } from './savePlan';
+import { isUnreadableNote } from './unreadableNote';
+import { hasUnsavedChanges } from './unsavedChanges';
 import { withRestoredVersion } from './versionRestore';
 
 /** The storage operations the editor uses. */
@@ -36,7 +38,11 @@ export class NoteEditorController {
   readonly state: Observable<NoteEditorState>;
   /** True while a save is under way; further saves wait for it. */
   readonly saving = new Observable(false);
+  /** A locked note whose text could not be decrypted: shown as such and never stored over. */
+  readonly unreadable: boolean;
   private firstSavedAt: DateTime | undefined;
+  /** The state as storage has it: as opened, or as last stored. */
+  private savedState: NoteEditorState;
   private inFlight: Promise<boolean> | undefined;
   private readonly now: () => DateTime;
 
@@ -47,7 +53,9 @@ export class NoteEditorController {
     { newId, now = () => DateTime.now() }: EditorOptions,
   ) {
     this.now = now;
+    this.unreadable = opened !== undefined && isUnreadableNote(opened);
     this.state = new Observable(initialEditorState(opened, { now: now(), newId }));
+    this.savedState = this.state.value;
   }
 
   get value(): NoteEditorState {
@@ -69,6 +77,10 @@ export class NoteEditorController {
    * A save asked for while one runs is that same save.
    */
   saveAndClose(): Promise<boolean> {
+    if (this.unreadable) {
+      if (this.host.isAlive()) this.host.closeTop(undefined);
+      return Promise.resolve(true);
+    }
     this.inFlight ??= this.save().finally(() => {
       this.inFlight = undefined;
       this.saving.value = false;
@@ -76,10 +88,37 @@ export class NoteEditorController {
     return this.inFlight;
   }
 
+  /**
+   * Stores unsaved edits without closing, as when the page is hidden or goes away: a phone may
+   * discard a background tab without another word. A closing save under way already has them.
+   */
+  async saveInPlace(): Promise<void> {
+    const s = this.value;
+    if (this.unreadable || this.inFlight || !hasUnsavedChanges(this.savedState, s)) return;
+    const note = planKeep(s, {
+      opened: this.opened,
+      firstSavedAt: this.firstSavedAt,
+      now: this.now(),
+    });
+    if (!note) return;
+    // Later saves replace this note rather than add another, keeping its creation time.
+    this.firstSavedAt ??= this.opened ? undefined : note.createdAt;
+    const before = this.savedState;
+    this.savedState = s;
+    try {
+      await this.storage.saveNote(note);
+    } catch (error) {
+      // So the next chance tries again.
+      if (this.savedState === s) this.savedState = before;
+      this.fail('Note not saved', error);
+    }
+  }
+
   private async save(): Promise<boolean> {
     this.saving.value = true;
     const now = this.now();
-    const plan = planSave(this.value, {
+    const s = this.value;
+    const plan = planSave(s, {
       opened: this.opened,
       firstSavedAt: this.firstSavedAt,
       now,
@@ -89,6 +128,7 @@ export class NoteEditorController {
         // From the first try on, so every later save of this note keeps one creation time.
         this.firstSavedAt ??= this.opened ? undefined : plan.note.createdAt;
         await this.storage.saveNote(plan.note);
+        this.savedState = s;
       } else if (plan.kind === 'trash') {
         await this.storage.moveNoteToTrash(plan.id);
       }

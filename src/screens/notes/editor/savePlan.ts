@@ -25,15 +25,28 @@ export interface SaveContext {
 }
 
 export function planSave(s: NoteEditorState, c: SaveContext): SavePlan {
-  const stored = c.opened !== undefined || c.firstSavedAt !== undefined;
   if (isEmptyNote(s))
-    return stored
+    return isStored(c)
       ? { kind: 'trash', id: s.noteId, result: REFRESH }
       : { kind: 'drop', result: undefined };
-  const note = noteFromState(s, c.opened, {
+  const note = buildNote(s, c);
+  return { kind: 'store', note, result: note };
+}
+
+/**
+ * The note a save that keeps the editor open writes, or none. The empty rule waits until the
+ * user leaves: an emptied stored note is written as it is, a new one with nothing in it is not.
+ */
+export function planKeep(s: NoteEditorState, c: SaveContext): Note | undefined {
+  return isEmptyNote(s) && !isStored(c) ? undefined : buildNote(s, c);
+}
+
+const isStored = (c: SaveContext) => c.opened !== undefined || c.firstSavedAt !== undefined;
+
+function buildNote(s: NoteEditorState, c: SaveContext): Note {
+  return noteFromState(s, c.opened, {
     savedAt: c.now,
     createdAt: c.opened?.createdAt ?? c.firstSavedAt ?? c.now,
     versions: versionsAfterSave(c.opened, s.content, s.versions, c.now),
   });
-  return { kind: 'store', note, result: note };
 }
