@@ -4,6 +4,7 @@ import { log } from '../lib/log';
 import { readPreferenceRecord, salvageableTexts } from './preferenceRecord';
 import type { PreferenceType, PreferenceValue, Preferences, UnreadableRecord } from './platform';
 import { PreferenceTypeError } from './platform';
+import { isQuotaError, StorageFullError } from './storageFullError';
 
 /**
  * One atomic step for the backend: an optional clear first, then puts and removals. A put is a
@@ -183,7 +184,8 @@ class StoredPreferences implements Preferences {
         for (const w of waiters) w.resolve();
       } catch (error) {
         this.rollBack(batch);
-        for (const w of waiters) w.reject(error);
+        const failure = isQuotaError(error) ? new StorageFullError({ cause: error }) : error;
+        for (const w of waiters) w.reject(failure);
       }
     }
     this.flushing = false;

@@ -3,8 +3,9 @@ import { DesignProject } from '../../models/designProject';
 import { Reminder } from '../../models/reminder';
 import { Tag } from '../../models/tag';
 import { VaultItem } from '../../models/vaultItem';
+import { StorageFullError } from '../../platform/storageFullError';
 import type { StorageService } from './storageService';
-import { T0, note, start } from './storageTestKit';
+import { T0, note, restart, start } from './storageTestKit';
 
 const text = (json: unknown) => JSON.stringify(json);
 
@@ -127,5 +128,22 @@ describe('a stored list that cannot be read whole', () => {
   it('a setting stored with another type reads as its default', async () => {
     const env = await startOver('font_scale', { type: 'string', value: 'large' });
     expect(env.s.fontScale.value).toBe(1.0);
+  });
+});
+
+describe('storage full', () => {
+  it('a note that does not fit fails as storage full and leaves memory as stored', async () => {
+    const env = await start();
+    await env.s.saveNote(note('kept'));
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    env.p.faults.preferences.failNextWrite(full);
+    await expect(env.s.saveNote(note('big', { content: 'x'.repeat(100_000) }))).rejects.toThrow(
+      StorageFullError,
+    );
+    expect(env.s.getNotes().map((n) => n.id)).toEqual(['kept']);
+    expect(env.s.activeNotes.value.map((n) => n.id)).toEqual(['kept']);
+    // A small note fits: the one that failed is not written along with it.
+    await env.s.saveNote(note('small', { content: 'abcd' }));
+    expect((await restart(env)).s.getNotes().map((n) => n.id)).toEqual(['kept', 'small']);
   });
 });
