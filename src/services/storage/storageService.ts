@@ -747,7 +747,12 @@ export class StorageService {
     this.key.discard();
     this.codec.forgetStoredForms();
     this.profile.value = UserProfile.guest();
-    this.reloadForIdentity();
+    // The display settings keep their values until the next start.
+    this.activeNotes.value = [];
+    this.tagList.value = [];
+    this.reminderList.value = [];
+    this.designList.value = [];
+    this.vaultItemList.value = [];
     await cleared;
     await platform().secureStore.deleteAll(this.defaultStorageOptions);
     this.appLockSecretStored = false;
