@@ -105,6 +105,8 @@ async function updateProfile(context: RouteContext): Promise<RouteReply> {
     for (const key of PROFILE_KEYS) if (key in fields) profile[key] = fields[key];
     if ('profileImage' in fields) profile['profileImagePath'] = fields['profileImage'];
   }
+  // The account is the token's: whatever the request or the stored profile says, its id stays.
+  profile['id'] = state.userId;
   state.profile = profile;
   return { status: 200, json: { msg: 'Profile updated', user: profile } };
 }

@@ -28,6 +28,8 @@ export interface Upload {
 export interface BackendState {
   /** The only token the backend accepts; none accepts nothing. */
   token: string | undefined;
+  /** The id of the account that token signs in; an update never changes it. */
+  userId: string;
   /** The signed-in user's profile as the backend answers it. */
   profile: Record<string, unknown> | undefined;
   profileUpdates: ProfileUpdate[];
@@ -36,5 +38,12 @@ export interface BackendState {
 }
 
 export function emptyState(): BackendState {
-  return { token: undefined, profile: undefined, profileUpdates: [], uploads: [], requests: [] };
+  return {
+    token: undefined,
+    userId: 'u1',
+    profile: undefined,
+    profileUpdates: [],
+    uploads: [],
+    requests: [],
+  };
 }

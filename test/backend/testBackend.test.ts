@@ -66,6 +66,16 @@ describe('test backend', () => {
     ]);
   });
 
+  it("keeps the account's id through an update, whatever the request says", async () => {
+    const reply = await fetch(`${backend.url}/api/auth/update`, {
+      method: 'PUT',
+      headers: { 'x-auth-token': 'good', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id: 'u99', name: 'Bo' }),
+    });
+    expect(reply.status).toBe(200);
+    expect(await (await me('good')).json()).toEqual({ id: 'u1', name: 'Bo' });
+  });
+
   it('releases a hanging request when it stops', async () => {
     backend.faults.set('GET /api/', { delayMs: Infinity });
     const pending = fetch(`${backend.url}/api/`).catch(() => 'gone');
