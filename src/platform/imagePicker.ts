@@ -1,5 +1,6 @@
 // Choosing a picture the user already has, as a phone's gallery picker does. The chosen picture
 // is written into the app's documents folder, and its path is what the app keeps.
+import { appPath, PathOutsideAppError } from './paths';
 
 export interface ImagePickOptions {
   /** A wider picture is scaled down to this width in pixels, keeping its proportions. */
@@ -23,6 +24,22 @@ const EXTENSIONS: Record<string, string> = {
   'image/svg+xml': 'svg',
   'image/heic': 'heic',
 };
+
+/**
+ * Whether `path` names a picture the picker stored, so it is one the user chose: other files
+ * (vault files, synced copies) are never sent as a picture.
+ */
+export function isPickedImagePath(path: string): boolean {
+  try {
+    const { segments } = appPath(path);
+    return (
+      segments.length === 2 && segments[0] === 'documents' && /^picked_[^/]+$/.test(segments[1]!)
+    );
+  } catch (error) {
+    if (error instanceof PathOutsideAppError) return false;
+    throw error;
+  }
+}
 
 /** The file name a picked picture is stored under: a fresh id and an extension for its type. */
 export function pickedImageName(id: string, mediaType: string, originalName = ''): string {

@@ -29,7 +29,12 @@ export class PreferenceTypeError extends Error {
  * A write changes memory before it returns; its promise resolves once the write is durable.
  * Writes of one key are applied in the order they were issued. A value that does not fit its
  * type (a fraction for an int, say) is refused and changes nothing; a write that could not be
- * made durable rejects, while memory keeps the value.
+ * made durable rejects, and memory goes back to what is stored (unless a newer write of the key
+ * is on its way).
+ *
+ * A stored record that is not a readable typed value (damaged, or of a format this version does
+ * not know) is invisible to the getters and `keys`, but kept as stored until a write, a removal
+ * or `clear` replaces it; `unreadable` tells what can be saved of it, and `copy` moves it aside.
  */
 export interface Preferences {
   keys(): string[];
@@ -46,6 +51,15 @@ export interface Preferences {
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** What can be saved of the record at `key` when it is unreadable; undefined otherwise. */
+  unreadable(key: string): UnreadableRecord | undefined;
+  /** Stores the record at `from`, readable or not, unchanged at `to`; nothing when absent. */
+  copy(from: string, to: string): Promise<void>;
+}
+
+export interface UnreadableRecord {
+  /** The text elements of a list, in order, when the record holds one; otherwise empty. */
+  readonly texts: readonly string[];
 }
 
 /** Hints for how a secret is kept; the web keeps every secret the same way. */

@@ -22,3 +22,11 @@ export function readPreferenceRecord(raw: unknown): PreferenceValue | undefined 
       return undefined;
   }
 }
+
+/** The texts that can be saved of an unreadable record: the text elements of its list. */
+export function salvageableTexts(raw: unknown): readonly string[] {
+  const value: unknown =
+    typeof raw === 'object' && raw !== null ? (raw as { value?: unknown }).value : undefined;
+  if (!Array.isArray(value)) return Object.freeze([]);
+  return Object.freeze(value.filter((v): v is string => typeof v === 'string'));
+}

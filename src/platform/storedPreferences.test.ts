@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../lib/log';
+import type { PreferenceValue } from './platform';
 import type { PreferenceBackend, PreferenceChanges } from './storedPreferences';
 import { openStoredPreferences } from './storedPreferences';
 
@@ -19,7 +20,7 @@ function manualBackend(stored: [string, unknown][] = []) {
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const summary = (c: PreferenceChanges) => ({
   clear: c.clear,
-  put: Object.fromEntries([...c.put].map(([k, v]) => [k, v.value])),
+  put: Object.fromEntries([...c.put].map(([k, v]) => [k, (v as PreferenceValue).value])),
   remove: c.remove,
 });
 
@@ -69,7 +70,43 @@ describe('stored preferences', () => {
     await tick();
     commits[1]!.finish();
     await expect(second).resolves.toBeUndefined();
-    expect(p.getString('a')).toBe('1');
+    expect([p.getString('a'), p.getString('b')]).toEqual([undefined, '2']);
+  });
+
+  it('a failed commit puts memory back as stored, but keeps a key written again since', async () => {
+    const { backend, commits } = manualBackend([
+      ['kept', { type: 'string', value: 'old' }],
+      ['gone', { type: 'int', value: 1 }],
+      ['later', { type: 'string', value: 'old' }],
+    ]);
+    const p = await openStoredPreferences(backend);
+    const failed = Promise.allSettled([
+      p.setString('kept', 'new'),
+      p.remove('gone'),
+      p.setString('fresh', 'x'),
+      p.setString('later', 'mid'),
+    ]);
+    await tick();
+    void p.setString('later', 'newest');
+    commits[0]!.finish(new Error('Exception: disk full'));
+    await failed;
+    expect([p.getString('kept'), p.getInt('gone'), p.containsKey('fresh')]).toEqual([
+      'old',
+      1,
+      false,
+    ]);
+    expect(p.getString('later')).toBe('newest');
+  });
+
+  it('a failed clear brings every stored entry back', async () => {
+    const { backend, commits } = manualBackend([['a', { type: 'bool', value: true }]]);
+    const p = await openStoredPreferences(backend);
+    const cleared = p.clear();
+    void p.setString('b', 'x').catch(() => undefined);
+    await tick();
+    commits[0]!.finish(new Error('Exception: disk full'));
+    await expect(cleared).rejects.toThrow('disk full');
+    expect([p.keys(), p.getBool('a')]).toEqual([['a'], true]);
   });
 
   it('skips and logs unreadable records, keeping the readable ones', async () => {
@@ -83,7 +120,39 @@ describe('stored preferences', () => {
     const logged = captureLog();
     const p = await openStoredPreferences(backend).finally(logged.restore);
     expect(p.keys()).toEqual(['good']);
+    expect([p.containsKey('mixed_list'), p.getStringList('mixed_list')]).toEqual([
+      false,
+      undefined,
+    ]);
     expect(logged.lines).toHaveLength(4);
     expect(logged.lines[0]).toBe('⚠️ Preference "fraction_as_int" is unreadable and was skipped');
+  });
+
+  it('tells what can be saved of an unreadable record and copies it aside unchanged', async () => {
+    const mixed = { type: 'stringList', value: ['{"id":"a"}', null, 7, '{"id":"b"}'] };
+    const { backend, commits } = manualBackend([
+      ['mixed', mixed],
+      ['unknown', { type: 'date', value: 1 }],
+      ['good', { type: 'int', value: 3 }],
+    ]);
+    const p = await openStoredPreferences(backend);
+    expect([p.unreadable('mixed')?.texts, p.unreadable('unknown')?.texts]).toEqual([
+      ['{"id":"a"}', '{"id":"b"}'],
+      [],
+    ]);
+    expect(p.unreadable('good')).toBeUndefined();
+    void p.copy('mixed', 'aside');
+    void p.copy('good', 'good_copy');
+    void p.setStringList('mixed', ['{"id":"a"}']);
+    await tick();
+    expect(Object.fromEntries(commits[0]!.changes.put)).toEqual({
+      aside: mixed,
+      good_copy: { type: 'int', value: 3 },
+      mixed: { type: 'stringList', value: ['{"id":"a"}'] },
+    });
+    expect([p.unreadable('mixed'), p.unreadable('aside')?.texts]).toEqual([
+      undefined,
+      ['{"id":"a"}', '{"id":"b"}'],
+    ]);
   });
 });

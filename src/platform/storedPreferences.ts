@@ -1,14 +1,18 @@
 // The typed preferences both implementations share: every entry lives in memory, so reads are
 // synchronous; writes change memory at once and reach the backend in order, coalesced.
 import { log } from '../lib/log';
-import { readPreferenceRecord } from './preferenceRecord';
-import type { PreferenceType, PreferenceValue, Preferences } from './platform';
+import { readPreferenceRecord, salvageableTexts } from './preferenceRecord';
+import type { PreferenceType, PreferenceValue, Preferences, UnreadableRecord } from './platform';
 import { PreferenceTypeError } from './platform';
+import { isQuotaError, StorageFullError } from './storageFullError';
 
-/** One atomic step for the backend: an optional clear first, then puts and removals. */
+/**
+ * One atomic step for the backend: an optional clear first, then puts and removals. A put is a
+ * typed value, or an unreadable record copied exactly as it was stored.
+ */
 export interface PreferenceChanges {
   readonly clear: boolean;
-  readonly put: ReadonlyMap<string, PreferenceValue>;
+  readonly put: ReadonlyMap<string, unknown>;
   readonly remove: readonly string[];
 }
 
@@ -33,39 +37,70 @@ interface Waiter {
   reject: (error: unknown) => void;
 }
 
+/** A record the getters cannot read, kept as stored. */
+interface Unreadable extends UnreadableRecord {
+  readonly type: 'unreadable';
+  readonly raw: unknown;
+}
+
+type Entry = PreferenceValue | Unreadable;
+
 export async function openStoredPreferences(backend: PreferenceBackend): Promise<Preferences> {
-  const entries = new Map<string, PreferenceValue>();
+  const entries = new Map<string, Entry>();
   for (const [key, raw] of await backend.load()) {
     const value = readPreferenceRecord(raw);
     // Left as stored: a later version may read it, and only `clear` or a write replaces it.
-    if (value === undefined) log(`⚠️ Preference "${key}" is unreadable and was skipped`);
-    else entries.set(key, value);
+    if (value !== undefined) entries.set(key, value);
+    else {
+      log(`⚠️ Preference "${key}" is unreadable and was skipped`);
+      entries.set(key, { type: 'unreadable', raw, texts: salvageableTexts(raw) });
+    }
   }
   return new StoredPreferences(entries, backend);
+}
+
+function storedForm(entry: Entry): unknown {
+  return entry.type === 'unreadable' ? entry.raw : entry;
 }
 
 /**
  * Writes issued while a commit is in flight wait for the next one, which carries only the newest
  * value of each key: a burst of saves of a 10 MB list costs two commits, not one per save. Every
  * promise settles with the commit that carried its value or a newer one. A failed commit rejects
- * the writes it carried; memory keeps their values, and the next write of a key stores it again.
+ * the writes it carried and puts memory back as it is stored, so what the app reads is what a
+ * restart would read; a key written again meanwhile keeps its newer value.
  */
 class StoredPreferences implements Preferences {
   private dirty = new Set<string>();
   private clearPending = false;
   private waiters: Waiter[] = [];
   private flushing = false;
+  /** What the backend holds, as far as this store knows: the entries of the last commit. */
+  private readonly durable: Map<string, Entry>;
 
   constructor(
-    private readonly entries: Map<string, PreferenceValue>,
+    private readonly entries: Map<string, Entry>,
     private readonly backend: PreferenceBackend,
-  ) {}
+  ) {
+    this.durable = new Map(entries);
+  }
 
   keys(): string[] {
-    return [...this.entries.keys()];
+    return [...this.entries].filter(([, e]) => e.type !== 'unreadable').map(([k]) => k);
   }
   containsKey(key: string): boolean {
-    return this.entries.has(key);
+    const entry = this.entries.get(key);
+    return entry !== undefined && entry.type !== 'unreadable';
+  }
+  unreadable(key: string): UnreadableRecord | undefined {
+    const entry = this.entries.get(key);
+    return entry?.type === 'unreadable' ? entry : undefined;
+  }
+  copy(from: string, to: string): Promise<void> {
+    const entry = this.entries.get(from);
+    if (entry === undefined) return Promise.resolve();
+    this.entries.set(to, entry);
+    return this.enqueue(to);
   }
   getString(key: string): string | undefined {
     return this.read(key, 'string');
@@ -116,7 +151,7 @@ class StoredPreferences implements Preferences {
 
   private read<T extends PreferenceType>(key: string, type: T): ValueOf<T> | undefined {
     const entry = this.entries.get(key);
-    if (entry === undefined) return undefined;
+    if (entry === undefined || entry.type === 'unreadable') return undefined;
     if (entry.type !== type) throw new PreferenceTypeError(key, type, entry.type);
     return entry.value as ValueOf<T> | undefined;
   }
@@ -142,27 +177,62 @@ class StoredPreferences implements Preferences {
     while (this.waiters.length > 0) {
       const waiters = this.waiters;
       this.waiters = [];
+      const batch = this.takeBatch();
       try {
-        await this.backend.commit(this.takeChanges());
+        await this.backend.commit(batch.changes);
+        this.applyDurable(batch);
         for (const w of waiters) w.resolve();
       } catch (error) {
-        for (const w of waiters) w.reject(error);
+        this.rollBack(batch);
+        const failure = isQuotaError(error) ? new StorageFullError({ cause: error }) : error;
+        for (const w of waiters) w.reject(failure);
       }
     }
     this.flushing = false;
   }
 
-  private takeChanges(): PreferenceChanges {
-    const put = new Map<string, PreferenceValue>();
+  private takeBatch(): Batch {
+    const put = new Map<string, unknown>();
     const remove: string[] = [];
+    const written = new Map<string, Entry | undefined>();
     for (const key of this.dirty) {
-      const value = this.entries.get(key);
-      if (value === undefined) remove.push(key);
-      else put.set(key, value);
+      const entry = this.entries.get(key);
+      written.set(key, entry);
+      if (entry === undefined) remove.push(key);
+      else put.set(key, storedForm(entry));
     }
-    const changes = { clear: this.clearPending, put, remove };
+    const batch = { changes: { clear: this.clearPending, put, remove }, written };
     this.dirty = new Set();
     this.clearPending = false;
-    return changes;
+    return batch;
   }
+
+  private applyDurable({ changes, written }: Batch): void {
+    if (changes.clear) this.durable.clear();
+    for (const [key, entry] of written) {
+      if (entry === undefined) this.durable.delete(key);
+      else this.durable.set(key, entry);
+    }
+  }
+
+  /** Memory takes the stored entry back for every key the failed batch touched. */
+  private rollBack({ changes, written }: Batch): void {
+    // A clear issued since then already speaks for every key not written after it.
+    if (this.clearPending) return;
+    const keys = changes.clear
+      ? new Set([...this.durable.keys(), ...written.keys()])
+      : written.keys();
+    for (const key of keys) {
+      if (this.dirty.has(key)) continue;
+      const entry = this.durable.get(key);
+      if (entry === undefined) this.entries.delete(key);
+      else this.entries.set(key, entry);
+    }
+  }
+}
+
+interface Batch {
+  readonly changes: PreferenceChanges;
+  /** The entry each key had when the batch was taken; undefined for a removal. */
+  readonly written: ReadonlyMap<string, Entry | undefined>;
 }

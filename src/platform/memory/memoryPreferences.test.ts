@@ -18,12 +18,12 @@ describe('memory preferences', () => {
     await expect(s.open()).resolves.toBeDefined();
   });
 
-  it('a failed write keeps memory, rejects its promise and persists nothing', async () => {
+  it('a failed write rejects its promise, persists nothing and leaves memory as stored', async () => {
     const s = subject();
     const p = await s.open();
     s.faults.failNextWrite();
     await expect(p.setString('a', '1')).rejects.toThrow(/^Exception: /);
-    expect(p.getString('a')).toBe('1');
+    expect(p.containsKey('a')).toBe(false);
     expect((await s.open()).containsKey('a')).toBe(false);
     await p.setString('a', '2');
     expect((await s.open()).getString('a')).toBe('2');

@@ -13,6 +13,7 @@ import { StorageService } from '../../services/storage/storageService';
 import { SyncService } from '../../services/sync/syncService';
 import type { RouteSpec } from '../../widgets/navigator';
 import { navigatorKey } from '../../widgets/navigator';
+import { SnackMessenger } from '../../widgets/snack';
 import { RootApp, rootFontSize } from './RootApp';
 
 let plat: MemoryPlatform;
@@ -86,6 +87,21 @@ describe('the frame', () => {
     act(() => void nav().pop());
     expect(routeNames()).toEqual(['probe']);
     expect(screen.getByTestId('probe')).toBeTruthy();
+  });
+});
+
+describe('stored data that could not be read', () => {
+  it('is told once as a snack message', async () => {
+    plat = installMemoryPlatform();
+    plat.backing.preferences.set('notes', { type: 'stringList', value: ['{"id":', null] });
+    StorageService.dropInstance();
+    await StorageService.instance.init();
+    render(<RootApp initialRoute={probeRoute} />);
+    const message = 'Some stored data could not be read. It was kept as it was.';
+    expect(await screen.findByText(message)).toBeTruthy();
+    act(() => void StorageService.instance.getNotes());
+    expect(StorageService.instance.unreadableDataNotice.value).toBe(false);
+    act(() => SnackMessenger.dropInstance());
   });
 });
 

@@ -19,7 +19,9 @@ import { SyncService } from '../../services/sync/syncService';
 import { BirthdayOverlay } from '../../widgets/birthday/BirthdayOverlay';
 import type { RouteSpec } from '../../widgets/navigator';
 import { NavigatorHost, navigatorKey } from '../../widgets/navigator';
-import { SnackHost } from '../../widgets/snack';
+import { UNREADABLE_DATA_MESSAGE } from '../../services/storage/unreadableRecords';
+import { tr } from '../../services/language/tr';
+import { DEFAULT_SNACK_MS, SnackHost, showSnack } from '../../widgets/snack';
 import { appTheme } from '../../widgets/theme/appTheme';
 import { directionCache } from '../../widgets/theme/directionCache';
 import { textDirectionOf } from '../../widgets/theme/textDirection';
@@ -71,6 +73,17 @@ function useLockRouteHost(): void {
   }, []);
 }
 
+/** Tells the user once when storage found data it could not read (and kept). */
+function useUnreadableDataNotice(): void {
+  const storage = StorageService.instance;
+  const notice = useObservable(storage.unreadableDataNotice);
+  useEffect(() => {
+    if (!notice) return;
+    storage.acknowledgeUnreadableData();
+    void showSnack({ message: tr(UNREADABLE_DATA_MESSAGE), durationMs: 2 * DEFAULT_SNACK_MS });
+  }, [notice, storage]);
+}
+
 export interface RootAppProps {
   /** The splash unless a harness starts elsewhere. */
   initialRoute?: () => RouteSpec<ReactNode>;
@@ -87,6 +100,7 @@ export function RootApp({ initialRoute = splashRoute }: RootAppProps) {
   useDocumentLanguage(languageCode);
   useLockRouteHost();
   useLifecycleRule();
+  useUnreadableDataNotice();
   // Ringing alarms reach the screen through the navigator.
   useEffect(() => registerAlarmPresenter(), []);
 

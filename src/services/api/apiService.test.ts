@@ -138,10 +138,11 @@ describe('updateProfile', () => {
     expect(update?.kind === 'json' && 'profileImage' in update.body).toBe(false);
   });
 
-  it('sends a local photo as a multipart form with its file', async () => {
-    await plat.files.writeBytes('/documents/me.jpg', new Uint8Array([7, 8, 9]));
+  it('sends a picked photo as a multipart form with its file', async () => {
+    plat.imagePicker.answer({ bytes: new Uint8Array([7, 8, 9]), mediaType: 'image/jpeg' });
+    const picked = (await plat.imagePicker.pickImage())!;
     const p = profile({
-      profileImagePath: '/documents/me.jpg',
+      profileImagePath: picked,
       dob: '1990-05-04T00:00:00.000',
       avatarConfig: { hair: 3 },
       isAvatar: true,
@@ -162,7 +163,7 @@ describe('updateProfile', () => {
     expect(update.files).toEqual([
       {
         field: 'profileImage',
-        name: 'me.jpg',
+        name: picked.split('/').pop(),
         type: 'image/jpeg',
         bytes: new Uint8Array([7, 8, 9]),
       },
@@ -171,11 +172,24 @@ describe('updateProfile', () => {
     expect(logged.lines).toContain('📤 Profile image upload: HTTP 200');
   });
 
-  it('still sends the form fields when the local photo is missing', async () => {
-    await api().updateProfile(profile({ profileImagePath: '/documents/gone.jpg' }));
+  it.each([
+    ['a vault file', '/documents/vault_data/v1.enc'],
+    ['a file saved elsewhere', '/documents/me.jpg'],
+  ])('never reads %s as the photo, sending the fields alone', async (_, path) => {
+    await plat.files.writeBytes(path, new Uint8Array([1, 2]));
+    await api().updateProfile(profile({ profileImagePath: path }));
     const [update] = backend.state.profileUpdates;
     expect(update?.kind === 'multipart' && update.files).toEqual([]);
-    expect(logged.lines).toContain('⚠️ updateProfile: image file not found at /documents/gone.jpg');
+    expect(logged.lines).toContain(`⚠️ updateProfile: not a picked picture, not uploaded: ${path}`);
+  });
+
+  it('still sends the form fields when the local photo is missing', async () => {
+    await api().updateProfile(profile({ profileImagePath: '/documents/picked_gone.jpg' }));
+    const [update] = backend.state.profileUpdates;
+    expect(update?.kind === 'multipart' && update.files).toEqual([]);
+    expect(logged.lines).toContain(
+      '⚠️ updateProfile: image file not found at /documents/picked_gone.jpg',
+    );
   });
 
   it('retries a server error once, 3 s later, and then gives up', async () => {

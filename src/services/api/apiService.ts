@@ -3,6 +3,7 @@
 
 import { errorText, log } from '../../lib/log';
 import { UserProfile } from '../../models/userProfile';
+import { isPickedImagePath } from '../../platform/imagePicker';
 import { platform } from '../../platform/platform';
 import { notifySessionExpired } from '../sessionExpiry';
 import { StorageService } from '../storage/storageService';
@@ -279,7 +280,12 @@ export class ApiService {
   }
 }
 
+/** The picture the user picked at `path`; nothing for a missing file or any other file. */
 async function readFileIfPresent(path: string): Promise<Blob | undefined> {
+  if (!isPickedImagePath(path)) {
+    log(`⚠️ updateProfile: not a picked picture, not uploaded: ${path}`);
+    return undefined;
+  }
   const files = platform().files;
   let present: boolean;
   try {

@@ -7,7 +7,8 @@ import { Tag } from '../../models/tag';
 import { VaultItem } from '../../models/vaultItem';
 import { StoredRecordList } from './recordList';
 
-export function recordLists() {
+/** `found` hears of every unreadable entry a read skips. */
+export function recordLists(found: () => void) {
   return {
     tags: new StoredRecordList<Tag>({
       decode: (text) => Tag.fromJson(decodeJsonObject(text)),
@@ -15,13 +16,19 @@ export function recordLists() {
       shareRecords: true,
       // The writer stamps a missing time with the moment of writing.
       writtenReadsBack: false,
-      onUnreadable: (e) => log(`⚠️ Error loading tag (corrupted): ${errorText(e)}`),
+      onUnreadable: (e) => {
+        log(`⚠️ Error loading tag (corrupted): ${errorText(e)}`);
+        found();
+      },
     }),
     reminders: new StoredRecordList<Reminder>({
       decode: (text) => Reminder.fromJson(decodeJsonObject(text)),
       idOf: (r) => r.id,
       shareRecords: true,
-      onUnreadable: (e) => log(`⚠️ Error loading reminder (corrupted): ${errorText(e)}`),
+      onUnreadable: (e) => {
+        log(`⚠️ Error loading reminder (corrupted): ${errorText(e)}`);
+        found();
+      },
     }),
     vaultItems: new StoredRecordList<VaultItem>({
       decode: (text) => VaultItem.fromJson(decodeJsonObject(text)),
@@ -34,14 +41,20 @@ export function recordLists() {
             : undefined,
       shareRecords: true,
       writtenReadsBack: false,
-      onUnreadable: (e) => log(`Error loading vault items: ${errorText(e)}`),
+      onUnreadable: (e) => {
+        log(`Error loading vault items: ${errorText(e)}`);
+        found();
+      },
     }),
     // Design elements are changed in place by the studio, so every read hands out new objects.
     designs: new StoredRecordList<DesignProject>({
       decode: (text) => DesignProject.fromJson(decodeJsonObject(text)),
       idOf: (d) => d.id,
       shareRecords: false,
-      onUnreadable: (e) => log(`Error loading projects: ${errorText(e)}`),
+      onUnreadable: (e) => {
+        log(`Error loading projects: ${errorText(e)}`);
+        found();
+      },
     }),
   };
 }

@@ -315,9 +315,15 @@ describe('signing out and wiping', () => {
     const env = await signedInWithLockedNote();
     const oldMaster = env.p.backing.secureValues.get('vault_master_key');
     await env.s.setFontScale(1.3);
+    await env.s.setDarkMode(false);
+    await env.s.setGridView(false);
+    await env.s.setHapticsEnabled(false);
     env.s.lastActiveAt = T0;
     await env.s.wipeAllData();
-    expect(env.s.fontScale.value).toBe(1.0);
+    const display = (s: typeof env.s) =>
+      [s.isDarkMode, s.fontScale, s.isGridView, s.hapticsEnabled].map((o) => o.value);
+    // The display keeps its settings until the next start.
+    expect(display(env.s)).toEqual([false, 1.3, false, false]);
     expect(env.p.backing.preferences.size).toBe(0);
     expect(env.p.backing.secureValues.size).toBe(0);
     expect([env.s.appUnlocked, env.s.lastActiveAt, env.s.appLockSecretStored]).toEqual([
@@ -332,6 +338,9 @@ describe('signing out and wiping', () => {
     const newMaster = env.p.backing.secureValues.get('vault_master_key');
     expect(newMaster).toBeDefined();
     expect(newMaster).not.toBe(oldMaster);
-    expect((await restart(env)).s.getNotes()[0]!.content).toBe('fresh');
+    const restarted = await restart(env);
+    expect(restarted.s.getNotes()[0]!.content).toBe('fresh');
+    restarted.s.loadDarkMode();
+    expect(display(restarted.s)).toEqual([true, 1.0, true, true]);
   });
 });

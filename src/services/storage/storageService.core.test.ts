@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../models/appSettings';
 import { UserProfile } from '../../models/userProfile';
-import { PreferenceTypeError } from '../../platform/platform';
 import type { Started } from './storageTestKit';
 import { note, start } from './storageTestKit';
 import { StorageNotReadyError } from './storageService';
@@ -101,11 +100,12 @@ describe('start-up', () => {
     );
   });
 
-  it('loads every other value when one stored list has the wrong type, then fails', async () => {
+  it('loads every value when one stored list has the wrong type, without failing', async () => {
     const env = await start({}, { init: false });
     seedPref(env, 'tags', 'string', 'oops');
     seedPref(env, 'notes', 'stringList', [JSON.stringify(note('a').toJson())]);
-    await expect(env.s.init()).rejects.toThrow(PreferenceTypeError);
+    await env.s.init();
+    expect(env.s.tagList.value).toEqual([]);
     expect(env.s.activeNotes.value.map((n) => n.id)).toEqual(['a']);
     await env.s.saveNote(note('b'));
   });

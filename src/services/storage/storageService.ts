@@ -17,7 +17,7 @@ import { Tag } from '../../models/tag';
 import { UserProfile } from '../../models/userProfile';
 import type { VaultItem } from '../../models/vaultItem';
 import type { HapticKind, Preferences, SecureStoreOptions } from '../../platform/platform';
-import { platform } from '../../platform/platform';
+import { platform, PreferenceTypeError } from '../../platform/platform';
 import { SyncService } from '../sync/syncService';
 import { deleteLocalVaultFile } from '../vault/deleteLocalVaultFile';
 import {
@@ -31,6 +31,7 @@ import { decryptText, encryptText } from './noteCrypto';
 import { NoteKey } from './noteKey';
 import { StoredRecordList } from './recordList';
 import { recordLists } from './recordLists';
+import { UnreadableRecords } from './unreadableRecords';
 import { utf8Length } from './utf8Length';
 
 const AUTH_TOKEN = 'auth_token';
@@ -88,14 +89,20 @@ export class StorageService {
     encrypt: (t) => this._encryptData(t),
     decrypt: (t) => this.decryptData(t),
   });
+  private readonly unreadableRecords = new UnreadableRecords(() => platform().clock.now());
+  /** True while some stored data could not be read and was kept: the screen side tells the user. */
+  readonly unreadableDataNotice = this.unreadableRecords.notice;
   private readonly storedNotes = new StoredRecordList<Note>({
     decode: (text) => this.codec.decode(text),
     idOf: (n) => n.id,
     shareRecords: true,
     writtenReadsBack: (n) => this.codec.readsBack(n),
-    onUnreadable: (e) => log(`Error loading note (corrupted): ${errorText(e)}`),
+    onUnreadable: (e) => {
+      log(`Error loading note (corrupted): ${errorText(e)}`);
+      this.unreadableRecords.entryUnreadable();
+    },
   });
-  private readonly lists = recordLists();
+  private readonly lists = recordLists(() => this.unreadableRecords.entryUnreadable());
 
   private constructor() {}
 
@@ -151,8 +158,29 @@ export class StorageService {
     if (failures.length > 0) throw failures[0];
   }
 
+  /** The notice of unreadable data was shown; it is not raised again in this run. */
+  acknowledgeUnreadableData(): void {
+    this.unreadableRecords.acknowledge();
+  }
+
   getIsDarkMode(): boolean {
-    return this.prefs.getBool(this.storageKey('is_dark_mode')) ?? true;
+    return this.setting(() => this.prefs.getBool(this.storageKey('is_dark_mode')), true);
+  }
+
+  /** A setting stored with another type reads as its default, so no start stops on it. */
+  private setting<T>(read: () => T | undefined, fallback: T): T {
+    try {
+      return read() ?? fallback;
+    } catch (error) {
+      if (!(error instanceof PreferenceTypeError)) throw error;
+      log(`⚠️ Setting unreadable, default used: ${errorText(error)}`);
+      return fallback;
+    }
+  }
+
+  /** A stored list's texts; a damaged record gives what can be saved of it. */
+  private listTexts(name: string): readonly string[] | undefined {
+    return this.unreadableRecords.read(this.prefs, this.storageKey(name)).texts;
   }
 
   loadDarkMode(): void {
@@ -161,9 +189,15 @@ export class StorageService {
 
   private loadUserSettings(p: UserProfile): void {
     const prefs = this.prefs;
-    this.fontScale.value = prefs.getDouble(this.storageKey('font_scale')) ?? 1.0;
-    this.isGridView.value = prefs.getBool(this.storageKey('is_grid_view')) ?? true;
-    this.hapticsEnabled.value = prefs.getBool(this.storageKey('enable_haptics')) ?? true;
+    this.fontScale.value = this.setting(() => prefs.getDouble(this.storageKey('font_scale')), 1.0);
+    this.isGridView.value = this.setting(
+      () => prefs.getBool(this.storageKey('is_grid_view')),
+      true,
+    );
+    this.hapticsEnabled.value = this.setting(
+      () => prefs.getBool(this.storageKey('enable_haptics')),
+      true,
+    );
     if (p.isGuest) return;
     this.isDarkMode.value = p.settings.theme === 'dark';
     this.fontScale.value = p.settings.fontSize;
@@ -203,8 +237,11 @@ export class StorageService {
     return failures;
   }
 
-  /** Writes a record list whole, keeping its unreadable entries. Issued before it returns. */
-  private writeList<T>(
+  /**
+   * Writes a record list whole, keeping its unreadable entries; a record that could not be read
+   * whole is copied aside first. Issued before it returns.
+   */
+  private async writeList<T>(
     list: StoredRecordList<T>,
     name: string,
     records: readonly T[],
@@ -212,16 +249,18 @@ export class StorageService {
   ): Promise<void> {
     const prefs = this.prefs;
     const key = this.storageKey(name);
-    const texts = list.write(prefs.getStringList(key), records, encode);
+    const stored = this.unreadableRecords.read(prefs, key);
+    const texts = list.write(stored.texts, records, encode);
+    const aside = stored.damaged ? this.unreadableRecords.keepAside(prefs, key) : undefined;
     const written = prefs.setStringList(key, texts);
     list.alias(prefs.getStringList(key));
-    return written;
+    await Promise.all([aside, written]);
   }
 
   // ---- notes ----
 
   getNotes(): Note[] {
-    return this.storedNotes.read(this.prefs.getStringList(this.storageKey('notes'))).records;
+    return this.storedNotes.read(this.listTexts('notes')).records;
   }
 
   getActiveNotes(): Note[] {
@@ -332,7 +371,7 @@ export class StorageService {
   // ---- tags ----
 
   getTags(): Tag[] {
-    return this.lists.tags.read(this.prefs.getStringList(this.storageKey('tags'))).records;
+    return this.lists.tags.read(this.listTexts('tags')).records;
   }
 
   async saveTags(tags: readonly Tag[]): Promise<void> {
@@ -391,8 +430,7 @@ export class StorageService {
   // ---- reminders and notification history ----
 
   getReminders(): Reminder[] {
-    return this.lists.reminders.read(this.prefs.getStringList(this.storageKey('reminders')))
-      .records;
+    return this.lists.reminders.read(this.listTexts('reminders')).records;
   }
 
   getReminderById(id: string): Reminder | null {
@@ -426,7 +464,7 @@ export class StorageService {
   }
 
   getNotificationHistory(): JsonMap[] {
-    const texts = this.prefs.getStringList(this.storageKey('notification_history')) ?? [];
+    const texts = this.listTexts('notification_history') ?? [];
     const entries: JsonMap[] = [];
     for (const text of texts) {
       try {
@@ -441,8 +479,7 @@ export class StorageService {
   // ---- vault items ----
 
   getVaultItems(): VaultItem[] {
-    return this.lists.vaultItems.read(this.prefs.getStringList(this.storageKey('vault_items')))
-      .records;
+    return this.lists.vaultItems.read(this.listTexts('vault_items')).records;
   }
 
   async saveVaultItems(items: readonly VaultItem[]): Promise<void> {
@@ -475,8 +512,7 @@ export class StorageService {
   // ---- designs ----
 
   getDesigns(): DesignProject[] {
-    return this.lists.designs.read(this.prefs.getStringList(this.storageKey('design_projects')))
-      .records;
+    return this.lists.designs.read(this.listTexts('design_projects')).records;
   }
 
   async saveDesigns(designs: readonly DesignProject[]): Promise<void> {
@@ -569,11 +605,11 @@ export class StorageService {
   }
 
   getAppLanguage(): string | null {
-    return this.prefs.getString(this.storageKey('app_language')) ?? null;
+    return this.setting(() => this.prefs.getString(this.storageKey('app_language')), null);
   }
 
   getSnoozeDurationMins(): number {
-    return this.prefs.getInt('snooze_duration_mins') ?? 5;
+    return this.setting(() => this.prefs.getInt('snooze_duration_mins'), 5);
   }
 
   async setSnoozeDuration(minutes: number): Promise<void> {
@@ -581,7 +617,7 @@ export class StorageService {
   }
 
   getPermissionsSeen(): boolean {
-    return this.prefs.getBool('permissions_seen') ?? false;
+    return this.setting(() => this.prefs.getBool('permissions_seen'), false);
   }
 
   async setPermissionsSeen(): Promise<void> {
@@ -612,12 +648,10 @@ export class StorageService {
 
   /** UTF-8 megabytes of the user's notes, tags, designs and reminders and of the profile. */
   getStorageUsageMb(): number {
-    const prefs = this.prefs;
     let bytes = 0;
     for (const name of ['notes', 'tags', 'design_projects', 'reminders'])
-      for (const text of prefs.getStringList(this.storageKey(name)) ?? [])
-        bytes += utf8Length(text);
-    bytes += utf8Length(prefs.getString(USER_PROFILE) ?? '');
+      for (const text of this.listTexts(name) ?? []) bytes += utf8Length(text);
+    bytes += utf8Length(this.setting(() => this.prefs.getString(USER_PROFILE), ''));
     return bytes / 1048576.0;
   }
 
@@ -713,7 +747,12 @@ export class StorageService {
     this.key.discard();
     this.codec.forgetStoredForms();
     this.profile.value = UserProfile.guest();
-    this.reloadForIdentity();
+    // The display settings keep their values until the next start.
+    this.activeNotes.value = [];
+    this.tagList.value = [];
+    this.reminderList.value = [];
+    this.designList.value = [];
+    this.vaultItemList.value = [];
     await cleared;
     await platform().secureStore.deleteAll(this.defaultStorageOptions);
     this.appLockSecretStored = false;

@@ -7,6 +7,7 @@ import { startTestBackend, type TestBackend } from '../../../test/backend/testBa
 import { waitFor } from '../../../test/backend/waitFor';
 import { installMemoryPlatform } from '../../../test/memoryPlatform';
 import { ApiService } from '../api/apiService';
+import { note } from '../storage/storageTestKit';
 import { setBackendUrl } from '../api/backendConfig';
 import { StorageService } from '../storage/storageService';
 import { SYNC_COLLECTIONS, SyncService } from './syncService';
@@ -259,6 +260,8 @@ describe('syncProfile', () => {
     ApiService.instance.setToken('tok');
     const local = UserProfile.fromJson({ id: 'u1', name: 'Asha', email: 'a@x.in', ...fields });
     await StorageService.instance.saveProfile(local, { fromSync: true });
+    // The backend's account is the same one.
+    backend.state.profile = { id: 'u1', email: 'a@x.in' };
     return local;
   }
 
@@ -306,6 +309,43 @@ describe('syncProfile', () => {
     await StorageService.instance.saveProfile(edited, { fromSync: true });
     await running;
     expect(StorageService.instance.getUserProfile().name).toBe('Asha K');
+  });
+
+  it.each([
+    ['another account', { id: 'u99', email: 'b@x.in', name: 'Bo' }],
+    ['no id', { email: 'a@x.in', name: 'Bo' }],
+    ['a guest', { id: 'u1', email: 'a@x.in', name: 'Bo', isGuest: true }],
+    ['no e-mail', { id: 'u1', name: 'Bo' }],
+  ])('keeps the local profile and its lists when the pulled one is %s', async (_, reply) => {
+    const local = await signedIn();
+    const storage = StorageService.instance;
+    await storage.saveNote(note('n1'));
+    backend.faults.set('GET /api/auth/me', { status: 200, body: reply });
+    await sync().syncProfile();
+    expect(storage.getUserProfile().toJson()).toEqual(local.toJson());
+    expect(storage.profile.value.id).toBe('u1');
+    await storage.saveNote(note('n2'));
+    expect(storage.storageKey('notes')).toBe('u1_notes');
+    expect(storage.getNotes().map((n) => n.id)).toEqual(['n1', 'n2']);
+    expect(logged.lines.some((l) => l.startsWith('⚠️ Pulled profile not stored, '))).toBe(true);
+  });
+
+  it.each([
+    ['a vault file', '/documents/vault_data/v1.enc'],
+    ['a picked picture', '/documents/picked_x.jpg'],
+    ['a relative path', 'vault_data/v1.enc'],
+  ])('never keeps a server photo that names %s, nor uploads it', async (_, path) => {
+    await plat.files.writeBytes('/documents/vault_data/v1.enc', new Uint8Array([9, 9]));
+    await plat.files.writeBytes('/documents/picked_x.jpg', new Uint8Array([8, 8]));
+    await signedIn({ profileImagePath: 'https://cdn.example/me.jpg' });
+    const reply = { id: 'u1', email: 'a@x.in', name: 'Bo', profileImagePath: path };
+    backend.faults.set('GET /api/auth/me', { status: 200, body: reply });
+    await sync().syncProfile();
+    const stored = StorageService.instance.getUserProfile();
+    expect([stored.name, stored.profileImagePath]).toEqual(['Bo', 'https://cdn.example/me.jpg']);
+    await sync().syncProfile();
+    expect(backend.state.uploads).toEqual([]);
+    expect(backend.state.profileUpdates.map((u) => u.kind)).toEqual(['json', 'json']);
   });
 
   it('logs a failed store', async () => {

@@ -4,7 +4,8 @@
 
 import { decodeBase64 } from '../../lib/base64';
 import { errorText, log } from '../../lib/log';
-import type { UserProfile } from '../../models/userProfile';
+import { UserProfile } from '../../models/userProfile';
+import { isServerPhoto, pulledProfileRefusal } from './pulledProfile';
 import { platform, type Preferences, type TimerHandle } from '../../platform/platform';
 import { ApiService } from '../api/apiService';
 import { GuardedSingleton } from '../api/guardedSingleton';
@@ -246,6 +247,15 @@ export class SyncService {
       await this.api.updateProfile(local);
       let pulled = await this.api.getProfile();
       if (!pulled) return;
+      const refusal = pulledProfileRefusal(local, pulled);
+      if (refusal !== undefined) {
+        log(`⚠️ Pulled profile not stored, ${refusal}; keeping the local one`);
+        return;
+      }
+      if (pulled.profileImagePath !== undefined && !isServerPhoto(pulled.profileImagePath)) {
+        log('⚠️ Pulled profile photo is not a web or data address; keeping the local photo');
+        pulled = new UserProfile({ ...pulled, profileImagePath: local.profileImagePath });
+      }
 
       let savedPhoto: string | undefined;
       const photo = pulled.profileImagePath;

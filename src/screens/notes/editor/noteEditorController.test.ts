@@ -58,6 +58,16 @@ describe('a save that fails', () => {
     expect(host.closeTop.mock.calls[0]![0]).toMatchObject({ id: 'n1', content: 'milk, eggs' });
   });
 
+  it('says plainly that storage is full', async () => {
+    const e = editor();
+    e.update({ content: 'x'.repeat(1000) });
+    env.p.faults.preferences.failNextWrite(new DOMException('quota', 'QuotaExceededError'));
+    await expect(e.saveAndClose()).resolves.toBe(false);
+    expect(host.showMessage).toHaveBeenCalledWith(
+      'Note not saved: Storage is full. Free some space on this device and try again.',
+    );
+  });
+
   it('keeps an emptied note open when the trash fails', async () => {
     await env.s.saveNote(stored);
     const e = editor(stored);

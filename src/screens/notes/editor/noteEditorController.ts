@@ -3,6 +3,7 @@
 import { DateTime } from '../../../lib/dateTime';
 import { errorText, log } from '../../../lib/log';
 import { Observable } from '../../../lib/observable';
+import { failureMessage } from '../../../services/storage/failureMessage';
 import type { Note } from '../../../models/note';
 import type { NoteVersion } from '../../../models/noteVersion';
 import type { NoteEditorState } from './noteEditorState';
@@ -177,6 +178,6 @@ export class NoteEditorController {
 
   private fail(what: string, error: unknown): void {
     log(`❌ ${what}: ${errorText(error)}`);
-    if (this.host.isAlive()) this.host.showMessage(`${what}: ${errorText(error)}`);
+    if (this.host.isAlive()) this.host.showMessage(`${what}: ${failureMessage(error)}`);
   }
 }
