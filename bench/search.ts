@@ -44,7 +44,11 @@ async function main(): Promise<void> {
       { theme: darkTheme() },
       createElement(NavigatorHost, {
         syncHistory: false,
-        initialRoute: searchRoute({ sourceNotes: notes, onOpenNote: () => undefined }),
+        initialRoute: searchRoute({
+          sourceNotes: notes,
+          reloadNotes: () => notes,
+          onOpenNote: () => undefined,
+        }),
       }),
     ),
   );

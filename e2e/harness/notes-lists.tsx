@@ -123,6 +123,7 @@ function SearchHost() {
     void nav.push(
       searchRoute({
         sourceNotes: StorageService.instance.getActiveNotes(),
+        reloadNotes: () => StorageService.instance.getActiveNotes(),
         onOpenNote: (n) => setOpened((o) => [...o, n.title]),
       }),
     );

@@ -176,21 +176,25 @@ describe('HomeScreen notes', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it.each<[string, (saved: Note) => EditorResult, boolean]>([
-    ['the saved note reloads the list', (saved) => saved, true],
-    ['"REFRESH" reloads the list', () => 'REFRESH', true],
-    ['no result keeps the list', () => undefined, false],
-  ])('%s', async (_, answer, reloaded) => {
-    await showHome(notes());
-    const late = listNote('late', { title: 'Late', createdAt: NOW });
-    editor.mockImplementation(async () => {
+  it.each<[string, (saved: Note) => EditorResult]>([
+    ['the saved note', (saved) => saved],
+    ['"REFRESH"', () => 'REFRESH'],
+    ['no answer', () => undefined],
+  ])(
+    'reads the list again once it is on top again, the editor closing with %s',
+    async (_, answer) => {
+      const nav = await showHome(notes());
+      editor.mockImplementation((n) =>
+        n.push<EditorResult>({ name: 'editor', render: () => null }),
+      );
+      await press('New note');
+      expect(editor.mock.calls[0]?.[1]).toBeUndefined();
+      const late = listNote('late', { title: 'Late', createdAt: NOW });
       await storage.saveNote(late);
-      return answer(late);
-    });
-    await press('New note');
-    expect(editor).toHaveBeenCalledWith(expect.anything(), undefined);
-    expect(cardTitles().includes('Note: Late')).toBe(reloaded);
-  });
+      await act(async () => void nav.pop(answer(late)));
+      expect(cardTitles()).toEqual(['Note: Pinned', 'Note: Late', 'Note: Beta', 'Note: Alpha']);
+    },
+  );
 
   it('the search bar opens the search over the loaded notes; a result opens in the editor', async () => {
     const nav = await showHome(notes());

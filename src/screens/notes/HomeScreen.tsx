@@ -15,7 +15,7 @@ import { LanguageService } from '../../services/language/languageService';
 import { tr } from '../../services/language/tr';
 import { StorageService } from '../../services/storage/storageService';
 import type { RouteSpec } from '../../widgets/navigator';
-import { useNavigator, useRouteAlive } from '../../widgets/navigator';
+import { useBackOnTop, useNavigator, useRouteAlive } from '../../widgets/navigator';
 import { openNoteEditor } from './editor/openNoteEditor';
 import { collaborationRoute } from './home/collaborationRoute';
 import { DataEntries } from './home/DataEntries';
@@ -90,15 +90,11 @@ export function HomeScreen({ steps }: HomeScreenProps) {
     };
   }, [vm, homeSteps, isShown]);
 
-  const openEditor = useCallback(
-    async (note?: Note) => {
-      const result = await openNoteEditor(nav, note);
-      if (result !== undefined) vm.refreshNotes();
-    },
-    [nav, vm],
-  );
-  const openNote = useCallback((note: Note) => void openEditor(note), [openEditor]);
-  const createNote = useCallback(() => void openEditor(), [openEditor]);
+  // Whatever closed above it (the editor, the notes of a tag, the archive, the trash) may have
+  // changed the stored notes: the list is read again each time the screen is on top again.
+  useBackOnTop(() => vm.refreshNotes());
+  const openNote = useCallback((note: Note) => void openNoteEditor(nav, note), [nav]);
+  const createNote = useCallback(() => void openNoteEditor(nav), [nav]);
 
   const showNoteOptions = useCallback(
     (note: Note) =>
@@ -137,7 +133,17 @@ export function HomeScreen({ steps }: HomeScreenProps) {
   const refreshNotes = useCallback(() => vm.refreshNotes(), [vm]);
   const toggleTag = useCallback((name: string) => vm.toggleTag(name), [vm]);
   const openSearch = useCallback(
-    () => void nav.push(searchRoute({ sourceNotes: vm.noteList, onOpenNote: openNote })),
+    () =>
+      void nav.push(
+        searchRoute({
+          sourceNotes: vm.noteList,
+          reloadNotes: () => {
+            vm.refreshNotes();
+            return vm.noteList;
+          },
+          onOpenNote: openNote,
+        }),
+      ),
     [nav, vm, openNote],
   );
 

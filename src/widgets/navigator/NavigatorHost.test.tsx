@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './appNavigator';
 import { NavigatorHost } from './NavigatorHost';
-import { useRouteAlive } from './navigatorContext';
+import { useBackOnTop, useRouteAlive } from './navigatorContext';
 import { navigatorKey } from './navigatorKey';
 import type { RouteSpec } from './route';
 
@@ -158,5 +158,25 @@ describe('NavigatorHost', () => {
     expect(alive()).toBe(false);
     view.unmount();
     expect(navigatorKey.current).toBeUndefined();
+  });
+
+  it('tells a screen each time its route is on top again, not when it first shows', () => {
+    const onTop = vi.fn();
+    function List() {
+      useBackOnTop(onTop);
+      return <p>list</p>;
+    }
+    const { nav } = mount(page('home', { render: () => <List /> }));
+    expect(onTop).not.toHaveBeenCalled();
+    act(() => void nav.push(page('editor')));
+    act(() => void nav.push(page('ask', { kind: 'dialog' })));
+    act(() => void nav.pop());
+    expect(onTop).not.toHaveBeenCalled();
+    act(() => void nav.pop());
+    expect(onTop).toHaveBeenCalledOnce();
+    act(() => void nav.push(page('sheet', { kind: 'sheet' })));
+    act(() => void nav.replace(page('other')));
+    act(() => void nav.popUntil((r) => r.name === 'home'));
+    expect(onTop).toHaveBeenCalledTimes(2);
   });
 });

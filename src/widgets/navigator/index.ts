@@ -4,6 +4,7 @@ export { NavigatorHost } from './NavigatorHost';
 export type { NavigatorHostProps } from './NavigatorHost';
 export {
   NavigatorContext,
+  useBackOnTop,
   useBackHandler,
   useNavigator,
   useRoute,

@@ -35,6 +35,30 @@ export function useRouteAlive(): () => boolean {
 }
 
 /**
+ * Calls `onTop` each time this view's route is the top-most one again after another route
+ * covered it (a page closed, a dialog went), not when it first shows. Lists that show stored
+ * records reload here, so what changed while they were covered shows at once.
+ */
+export function useBackOnTop(onTop: () => void): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(onTop);
+  useEffect(() => {
+    latest.current = onTop;
+  });
+  useEffect(() => {
+    if (!route) return;
+    let covered = !route.isCurrent;
+    return navigator.subscribe(() => {
+      if (!route.isMounted) return;
+      const onTopNow = route.isCurrent;
+      if (covered && onTopNow) latest.current();
+      covered = !onTopNow;
+    });
+  }, [navigator, route]);
+}
+
+/**
  * Makes a back on this view's route (the browser's back button, a back arrow that asks the
  * navigator) call `handler` instead of closing the route; the handler closes it when done.
  */

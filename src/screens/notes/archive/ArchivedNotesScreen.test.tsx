@@ -60,17 +60,16 @@ describe('ArchivedNotesScreen', () => {
     expect(titles()).toHaveLength(3);
   });
 
-  it('reloads when the editor answers, and keeps the list when it answers nothing', async () => {
+  it.each([
+    ['no answer', undefined],
+    ['"REFRESH"', REFRESH],
+  ])('reads the list again once the editor closes with %s', async (_, answer) => {
     const { storage } = await startStorage([archived('a'), archived('b')]);
     const nav = showRoute(archivedNotesRoute());
     fireEvent.click(card('Title a'));
     expect(nav.currentRoute?.name).toBe(NOTE_EDITOR_ROUTE);
     await storage.unarchiveNote('a');
-    await act(async () => void nav.pop());
-    await settle();
-    expect(titles()).toEqual(['Note: Title a', 'Note: Title b']);
-    fireEvent.click(card('Title b'));
-    await act(async () => void nav.pop(REFRESH));
+    await act(async () => void nav.pop(answer));
     await settle();
     expect(titles()).toEqual(['Note: Title b']);
   });

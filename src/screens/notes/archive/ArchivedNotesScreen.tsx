@@ -1,5 +1,5 @@
 // The archived notes: open one in the editor, or swipe it back to the active notes. The list is
-// read when the screen opens, after each unarchive and after the editor answers.
+// read when the screen opens, after each unarchive and whenever the screen is on top again.
 import Unarchive from '@mui/icons-material/Unarchive';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
@@ -8,12 +8,12 @@ import type { Note } from '../../../models/note';
 import { tr } from '../../../services/language/tr';
 import { StorageService } from '../../../services/storage/storageService';
 import type { RouteSpec } from '../../../widgets/navigator';
-import { useNavigator, useRouteAlive } from '../../../widgets/navigator';
+import { useBackOnTop, useNavigator, useRouteAlive } from '../../../widgets/navigator';
 import { DEFAULT_SNACK_MS, showSnack } from '../../../widgets/snack';
 import { CenteredNotice, ListPageFrame } from '../card/ListPageFrame';
 import { NoteCard } from '../card/NoteCard';
 import { noteCardTexts } from '../card/noteCardTexts';
-import { editorChangedList, openNote } from '../card/openNote';
+import { openNote } from '../card/openNote';
 import { SwipeAway } from '../card/SwipeAway';
 import { SwipeBand } from '../card/SwipeBand';
 import type { CardLayout } from '../card/VirtualCards';
@@ -38,11 +38,7 @@ export function ArchivedNotesScreen() {
     storage.getArchivedNotes(),
   );
   const loadArchived = () => setArchivedNotes(storage.getArchivedNotes());
-
-  const open = async (note: Note) => {
-    const result = await openNote(nav, note);
-    if (alive() && editorChangedList(result)) loadArchived();
-  };
+  useBackOnTop(loadArchived);
 
   const unarchive = async (id: string) => {
     await storage.unarchiveNote(id);
@@ -64,7 +60,7 @@ export function ArchivedNotesScreen() {
         {...noteCardTexts(note)}
         inGrid={isGrid}
         isPinned={false}
-        onTap={() => void open(note)}
+        onTap={() => void openNote(nav, note)}
       />
     </SwipeAway>
   );

@@ -1,9 +1,3 @@
-// Opens a note from a list in the editor; its answer says whether the list may have changed.
-import type { EditorResult } from '../editor/openNoteEditor';
-
+// Opens a note from a list in the editor, on the stored note of its id. Lists do not wait for
+// the answer: each reads its notes again once it is on top again.
 export { openNoteEditor as openNote } from '../editor/openNoteEditor';
-
-/** Any answer (the saved note, or "REFRESH" when it went to the trash or the archive). */
-export function editorChangedList(result: EditorResult | null): boolean {
-  return result !== undefined && result !== null;
-}

@@ -13,10 +13,13 @@ const notes = [
   listNote('c', { title: '', content: 'plain milk', tags: ['Work'] }),
 ];
 
-async function open(onOpenNote: (n: Note) => void = () => undefined) {
+async function open(
+  onOpenNote: (n: Note) => void = () => undefined,
+  reloadNotes: () => readonly Note[] = () => notes,
+) {
   await startStorage();
   const nav = showRoute({ name: 'home', render: () => <p>home</p> });
-  act(() => void nav.push(searchRoute({ sourceNotes: notes, onOpenNote })));
+  act(() => void nav.push(searchRoute({ sourceNotes: notes, reloadNotes, onOpenNote })));
   return nav;
 }
 
@@ -60,6 +63,18 @@ describe('SearchScreen', () => {
     fireEvent.click(screen.getByText('Shopping'));
     expect(nav.currentRoute?.name).toBe('home');
     expect(onOpenNote).toHaveBeenCalledWith(notes[0]);
+  });
+
+  it('searches the reloaded notes once it is on top again, keeping query and filter', async () => {
+    let reloaded: readonly Note[] = notes;
+    const nav = await open(undefined, () => reloaded);
+    await press('Tags');
+    type('milk');
+    expect(rows()).toEqual(['Shoppingmilk and bread', 'Untitledplain milk']);
+    act(() => void nav.push({ name: 'alarm', durationMs: 0, render: () => <p>alarm</p> }));
+    reloaded = [notes[0]!.copyWith({ content: 'milk, eggs' }), notes[2]!.copyWith({ tags: [] })];
+    act(() => void nav.pop());
+    expect(rows()).toEqual(['Shoppingmilk, eggs']);
   });
 
   it.each([

@@ -12,13 +12,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { keyframes, styled } from '@mui/material/styles';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { ChangeEvent, ReactNode } from 'react';
 import { DateTime } from '../../../lib/dateTime';
 import type { Note } from '../../../models/note';
 import { platform } from '../../../platform/platform';
 import type { RouteSpec } from '../../../widgets/navigator';
-import { useNavigator } from '../../../widgets/navigator';
+import { useBackOnTop, useNavigator } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
 import { ACCENT } from '../../../widgets/theme/appTheme';
 import { cardPreview, cardTitle } from '../card/noteCardTexts';
@@ -38,6 +38,8 @@ export const SEARCH_ROUTE = 'SearchScreen';
 export interface SearchScreenProps {
   /** The home screen's active notes, pinned first, then newest created first. */
   sourceNotes: readonly Note[];
+  /** The home screen's list read again, for when the search is on top again. */
+  reloadNotes: () => readonly Note[];
   /** The home screen's way of opening a note in the editor. */
   onOpenNote: (note: Note) => void;
 }
@@ -153,15 +155,21 @@ const ResultRow = memo(function ResultRow({
   );
 });
 
-export function SearchScreen({ sourceNotes, onOpenNote }: SearchScreenProps) {
+export function SearchScreen({ sourceNotes, reloadNotes, onOpenNote }: SearchScreenProps) {
   const nav = useNavigator();
   // The lower-cased texts are made once for the list, so a keystroke only compares.
-  const index = useMemo(() => buildSearchIndex(sourceNotes), [sourceNotes]);
+  const [index, setIndex] = useState(() => buildSearchIndex(sourceNotes));
   const [text, setText] = useState('');
   const [activeFilter, setActiveFilter] = useState<QuickFilter | undefined>(undefined);
   const [results, setResults] = useState<readonly Note[]>([]);
 
   const now = () => DateTime.fromMicros(platform().clock.nowMicros());
+  // Something that covered the search (an alarm, say) may have come with changed notes.
+  useBackOnTop(() => {
+    const next = buildSearchIndex(reloadNotes());
+    setIndex(next);
+    setResults(runSearch(next, text, activeFilter, now()));
+  });
   const onType = (value: string) => {
     setText(value);
     setResults(runSearch(index, value, activeFilter, now()));

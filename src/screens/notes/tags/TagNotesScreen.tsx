@@ -1,5 +1,5 @@
 // The active notes that carry one tag, the latest change first. Read when the screen opens and
-// again whenever the editor closes; the tag shown and searched is the one handed over.
+// again whenever it is on top again; the tag shown and searched is the one handed over.
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import NoteAltOutlined from '@mui/icons-material/NoteAltOutlined';
 import Box from '@mui/material/Box';
@@ -9,7 +9,7 @@ import type { Note } from '../../../models/note';
 import type { Tag } from '../../../models/tag';
 import { StorageService } from '../../../services/storage/storageService';
 import type { RouteSpec } from '../../../widgets/navigator';
-import { useNavigator, useRouteAlive } from '../../../widgets/navigator';
+import { useBackOnTop, useNavigator } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
 import { cssColor } from '../../../widgets/theme/appTheme';
 import { CenteredNotice, ListPageFrame } from '../card/ListPageFrame';
@@ -35,14 +35,9 @@ const load = (name: string) => notesWithTag(StorageService.instance.getActiveNot
 
 export function TagNotesScreen({ tag }: { tag: Tag }) {
   const nav = useNavigator();
-  const alive = useRouteAlive();
   // The stored notes are read at once, so there is no loading state to draw.
   const [taggedNotes, setTaggedNotes] = useState<readonly Note[]>(() => load(tag.name));
-
-  const openTaggedNote = async (note: Note) => {
-    await openNote(nav, note);
-    if (alive()) setTaggedNotes(load(tag.name));
-  };
+  useBackOnTop(() => setTaggedNotes(load(tag.name)));
 
   const renderEntry = (note: Note) => (
     // A grid cell gives the card's full height something to fill when the entry is at its minimum.
@@ -53,7 +48,7 @@ export function TagNotesScreen({ tag }: { tag: Tag }) {
         dateText={tagNoteDateText(note.updatedAt)}
         inGrid={false}
         isPinned={note.isPinned}
-        onTap={() => void openTaggedNote(note)}
+        onTap={() => void openNote(nav, note)}
       />
     </Box>
   );

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Tag } from '../../../models/tag';
+import { SnackMessenger } from '../../../widgets/snack';
 import type { ReactNavigator } from '../../../widgets/navigator';
 import { cleanupScreen, press, showRoute, startStorage, typeInto } from '../card/listTestKit';
 import { TAG_PICKER_ROUTE, tagPickerRoute } from './TagPicker';
@@ -12,7 +13,7 @@ const tag = (name: string) => new Tag({ id: `id-${name}`, name });
 
 /** Opens the picker as the editor does: each change is recorded, then the top route closes. */
 async function openPicker(selected: readonly string[], names = ['Work', 'Homework', 'Home']) {
-  const { storage } = await startStorage();
+  const { storage, p } = await startStorage();
   await storage.saveTags(names.map(tag));
   const changes: { tags: string[]; storedTags: string[] }[] = [];
   const nav: ReactNavigator = showRoute({ name: 'editor', render: () => <p>editor</p> });
@@ -28,7 +29,7 @@ async function openPicker(selected: readonly string[], names = ['Work', 'Homewor
         }),
       ),
   );
-  return { storage, nav, changes };
+  return { storage, p, nav, changes };
 }
 
 const rows = () =>
@@ -124,5 +125,37 @@ describe('TagPicker', () => {
     expect(sheetOpen(nav)).toBe(true);
     expect(nav.currentRoute?.name).toBe(TAG_PICKER_ROUTE);
     expect(rows()).toEqual(['Job:false', 'Home:true']);
+  });
+
+  const renameToJob = async () => {
+    longPress('Work');
+    await press('Rename');
+    typeInto('New Name', 'Job');
+  };
+  const newIdea = async () => {
+    await press('New Tag');
+    typeInto('Tag Name', 'Idea');
+  };
+  const askDelete = async () => {
+    longPress('Work');
+    await press('Delete');
+  };
+
+  it.each([
+    ['a rename', renameToJob, 'Save', 'Tag not renamed', [], true],
+    ['a new tag', newIdea, 'Create', 'Tag not created', [], true],
+    // The selection goes first, as for a delete that works; the tag stays, and the user is told.
+    ['a delete', askDelete, 'Delete', 'Tag not deleted', [[]], false],
+  ])('%s that fails to store says so', async (_, fill, button, message, reported, stays) => {
+    const { p, changes } = await openPicker(['Work']);
+    await fill();
+    p.faults.preferences.failNextWrite();
+    await press(button);
+    expect(SnackMessenger.instance.current.value?.snack.message).toMatch(
+      new RegExp(`^${message}: Exception: `),
+    );
+    expect(changes.map((c) => c.tags)).toEqual(reported);
+    const dialogOpen = screen.queryAllByRole('dialog').some((d) => d.textContent?.includes(button));
+    expect(dialogOpen).toBe(stays);
   });
 });

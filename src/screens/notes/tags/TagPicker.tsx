@@ -27,6 +27,7 @@ import { ListDialog, ThemeFor, dialogRoute } from '../card/listDialogs';
 import { useLongPress } from '../card/useLongPress';
 import { TagNameDialog } from './TagNameDialog';
 import { showTagOptions } from './tagOptionsSheet';
+import { storeTagChange, storeThenClose } from './tagWrites';
 import {
   filterTags,
   newTag,
@@ -96,8 +97,8 @@ interface Dialogs {
   onChanged: (tags: string[]) => void;
 }
 
-// Storage calls are started, not awaited; where the selection changes it is reported in the
-// same step, before the storage call has finished.
+// Renames and new tags are stored before the selection is reported and the dialog closes; a
+// failed write keeps the dialog open and says why. A delete reports the selection first.
 function showRenameTagDialog({ nav, selectedTags, onChanged }: Dialogs, tag: Tag) {
   void nav.push(
     dialogRoute(() => (
@@ -110,9 +111,12 @@ function showRenameTagDialog({ nav, selectedTags, onChanged }: Dialogs, tag: Tag
         onSubmit={(text) => {
           if (!renameAccepted(text, tag.name)) return;
           const selection = selectionAfterRename(selectedTags, tag.name, text);
-          void StorageService.instance.renameTag(tag.name, text);
-          if (selection) onChanged(selection);
-          nav.pop();
+          void storeThenClose(
+            nav,
+            'Tag not renamed',
+            () => StorageService.instance.renameTag(tag.name, text),
+            () => selection && onChanged(selection),
+          );
         }}
       />
     )),
@@ -133,7 +137,9 @@ function showDeleteTagDialog({ nav, selectedTags, onChanged }: Dialogs, tag: Tag
             onPress: () => {
               const selection = selectionAfterDelete(selectedTags, tag.name);
               if (selection) onChanged(selection);
-              void StorageService.instance.deleteTag(tag.name);
+              void storeTagChange('Tag not deleted', () =>
+                StorageService.instance.deleteTag(tag.name),
+              );
               nav.pop();
             },
           },
@@ -187,10 +193,14 @@ function NewTagDialog({ nav, selectedTags, onChanged, name }: Dialogs & { name: 
       onSubmit={(text) => {
         if (!newTagNameAccepted(text)) return;
         const storage = StorageService.instance;
-        if (!tagNameTaken(storage.tagList.value, text))
-          void storage.addTag(newTag(platform().random.uuid(), text, color));
         const selection = selectionAfterCreate(selectedTags, text);
-        if (selection) onChanged(selection);
+        const report = () => selection && onChanged(selection);
+        if (!tagNameTaken(storage.tagList.value, text)) {
+          const tag = newTag(platform().random.uuid(), text, color);
+          void storeThenClose(nav, 'Tag not created', () => storage.addTag(tag), report);
+          return;
+        }
+        report();
         nav.pop();
       }}
     >

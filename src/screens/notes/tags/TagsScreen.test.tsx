@@ -2,6 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Tag } from '../../../models/tag';
+import { SnackMessenger } from '../../../widgets/snack';
 import {
   cleanupScreen,
   listNote,
@@ -100,5 +101,36 @@ describe('TagsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Tag: Work' }));
     expect(nav.currentRoute?.name).toBe(TAG_NOTES_ROUTE);
     expect(screen.getByRole('button', { name: 'Note: Title a' })).toBeTruthy();
+  });
+
+  it.each([
+    ['renaming', 'Rename', 'Tag not renamed', () => typeInto('New Name', 'Job'), 'Save'],
+    ['deleting', 'Delete', 'Tag not deleted', () => undefined, 'Delete'],
+  ])(
+    'a failed write when %s says so and keeps the dialog open',
+    async (_, entry, message, fill, button) => {
+      const { p } = await withTags([tag('Work')], [listNote('a', { tags: ['Work'] })]);
+      showRoute(tagsRoute());
+      fireEvent.contextMenu(screen.getByRole('button', { name: 'Tag: Work' }));
+      await press(entry);
+      fill();
+      p.faults.preferences.failNextWrite();
+      await press(button);
+      expect(SnackMessenger.instance.current.value?.snack.message).toBe(
+        `${message}: Exception: preferences write failed (simulated)`,
+      );
+      expect(screen.getByRole('dialog')).toBeTruthy();
+    },
+  );
+
+  it('a failed new tag says so and keeps the name typed', async () => {
+    const { p } = await withTags([]);
+    showRoute(tagsRoute());
+    await press('New Tag');
+    typeInto('Tag Name', 'Idea');
+    p.faults.preferences.failNextWrite();
+    await press('Create');
+    expect(SnackMessenger.instance.current.value?.snack.message).toMatch(/^Tag not created: /);
+    expect((screen.getByLabelText('Tag Name') as HTMLInputElement).value).toBe('Idea');
   });
 });

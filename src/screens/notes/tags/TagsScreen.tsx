@@ -23,6 +23,7 @@ import { ListDialog, dialogRoute } from '../card/listDialogs';
 import { useLongPress } from '../card/useLongPress';
 import { TagNameDialog } from './TagNameDialog';
 import { tagNotesRoute } from './TagNotesScreen';
+import { storeThenClose } from './tagWrites';
 import { showTagOptions } from './tagOptionsSheet';
 import {
   autoTagColor,
@@ -45,8 +46,8 @@ function PushedTagsScreen() {
   return <TagsScreen onBack={() => nav.maybePop()} />;
 }
 
-// Storage calls are started, not awaited: the grid follows the republished lists, and a failure
-// reaches the app's handler of unawaited errors.
+// Each dialog closes once its change is stored (so a list shown under it reads the change when
+// it is on top again); a failed write keeps the dialog open and says why.
 function showNewTagDialog(nav: ReactNavigator) {
   void nav.push(
     dialogRoute(() => (
@@ -57,9 +58,9 @@ function showNewTagDialog(nav: ReactNavigator) {
         onSubmit={(text) => {
           if (!newTagNameAccepted(text)) return;
           const storage = StorageService.instance;
-          if (!tagNameTaken(storage.tagList.value, text))
-            void storage.addTag(newTag(platform().random.uuid(), text, autoTagColor(text)));
-          nav.pop();
+          if (tagNameTaken(storage.tagList.value, text)) return void nav.pop();
+          const tag = newTag(platform().random.uuid(), text, autoTagColor(text));
+          void storeThenClose(nav, 'Tag not created', () => storage.addTag(tag));
         }}
       />
     )),
@@ -76,8 +77,9 @@ function showRenameTagDialog(nav: ReactNavigator, tag: Tag) {
         submitLabel="Save"
         onSubmit={(text) => {
           if (!renameAccepted(text, tag.name)) return;
-          void StorageService.instance.renameTag(tag.name, text);
-          nav.pop();
+          void storeThenClose(nav, 'Tag not renamed', () =>
+            StorageService.instance.renameTag(tag.name, text),
+          );
         }}
       />
     )),
@@ -94,10 +96,10 @@ function showDeleteTagDialog(nav: ReactNavigator, tag: Tag) {
           {
             label: 'Delete',
             danger: true,
-            onPress: () => {
-              void StorageService.instance.deleteTag(tag.name);
-              nav.pop();
-            },
+            onPress: () =>
+              void storeThenClose(nav, 'Tag not deleted', () =>
+                StorageService.instance.deleteTag(tag.name),
+              ),
           },
         ]}
       >

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SnackMessenger } from '../../../widgets/snack';
 import {
@@ -47,6 +47,15 @@ describe('TrashScreen', () => {
     expect(card('Title b').parentElement!.textContent).not.toContain('left');
     expect(card('Untitled').textContent).toBe('Untitled10/3');
     expect(document.body.textContent).not.toContain('secret');
+  });
+
+  it('reads the trash again once it is on top again', async () => {
+    const { storage } = await startStorage([trashed('a', 1), trashed('b', 1)]);
+    const nav = showRoute(trashRoute());
+    act(() => void nav.push({ name: 'cover', durationMs: 0, render: () => null }));
+    await storage.restoreNote('a');
+    await act(async () => void nav.pop());
+    expect(titles()).toEqual(['Note: Title b']);
   });
 
   it('restores from the options sheet with a plain message', async () => {

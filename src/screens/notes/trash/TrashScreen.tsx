@@ -1,5 +1,6 @@
 // The trash: the notes moved there, each with the days it has left, to restore, delete for good
-// or empty all at once. The list is read when the screen opens and after its own actions.
+// or empty all at once. The list is read when the screen opens, after its own actions and
+// whenever the screen is on top again.
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Restore from '@mui/icons-material/Restore';
@@ -14,7 +15,7 @@ import { platform } from '../../../platform/platform';
 import { tr } from '../../../services/language/tr';
 import { StorageService } from '../../../services/storage/storageService';
 import type { RouteSpec } from '../../../widgets/navigator';
-import { useNavigator, useRouteAlive } from '../../../widgets/navigator';
+import { useBackOnTop, useNavigator, useRouteAlive } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
 import { DEFAULT_SNACK_MS, showSnack } from '../../../widgets/snack';
 import { CenteredNotice, ListPageFrame } from '../card/ListPageFrame';
@@ -77,6 +78,7 @@ export function TrashScreen() {
     storage.getTrashedNotes(),
   );
   const loadTrash = () => setTrashedNotes(storage.getTrashedNotes());
+  useBackOnTop(loadTrash);
   const say = (key: string) =>
     showSnack({ message: tr(key), durationMs: DEFAULT_SNACK_MS, floating: false });
 
