@@ -158,7 +158,9 @@ export async function benchApp({ base, executablePath, args, say }) {
       ['short', 'Short note'],
       ['100 KB', 'Long note'],
     ]) {
-      await floorPage.goto(`${base}/bench/typingFloor.html?note=${name === 'short' ? 'short' : 'long'}`);
+      await floorPage.goto(
+        `${base}/bench/typingFloor.html?note=${name === 'short' ? 'short' : 'long'}`,
+      );
       await waitDone(floorPage);
       await openInApp(app, title);
       const a = [];
@@ -224,7 +226,12 @@ export async function benchApp({ base, executablePath, args, say }) {
     for (let round = 0; round < RUNS.searchRounds; round++) {
       for (const word of SEARCHED) {
         firsts.push(a.length);
-        a.push(...(await typeKeys(app, [...word].map((c) => (c === ' ' ? 'Space' : c)))));
+        a.push(
+          ...(await typeKeys(
+            app,
+            [...word].map((c) => (c === ' ' ? 'Space' : c)),
+          )),
+        );
         for (let i = 1; i <= word.length; i++) typed.push(word.slice(0, i));
         await app.keyboard.press('Control+A');
         await app.keyboard.press('Backspace');

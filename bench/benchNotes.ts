@@ -56,7 +56,9 @@ export function makeText(random: () => number, chars: number): string {
 }
 
 export function makeTitle(random: () => number): string {
-  return capital(Array.from({ length: 2 + Math.floor(random() * 3) }, () => pick(random)).join(' '));
+  return capital(
+    Array.from({ length: 2 + Math.floor(random() * 3) }, () => pick(random)).join(' '),
+  );
 }
 
 /** The text of the long note the typing benchmark edits. */

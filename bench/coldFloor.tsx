@@ -65,16 +65,21 @@ function Card({ note }: { note: StoredNote }) {
   );
 }
 
-const texts = await readStoredNotes();
-const created = new Map<StoredNote, number>();
-const notes = texts
-  .map((t) => JSON.parse(t) as StoredNote)
-  .filter((n) => !n.isArchived && !n.isTrashed);
-for (const n of notes) created.set(n, Date.parse(n.createdAt));
-notes.sort((a, b) =>
-  a.isPinned !== b.isPinned ? (a.isPinned ? -1 : 1) : created.get(b)! - created.get(a)!,
-);
-created.clear();
+/** The active notes in home's order: pinned first, then the newest created first. */
+async function homeNotes(): Promise<StoredNote[]> {
+  const texts = await readStoredNotes();
+  const notes = texts
+    .map((t) => JSON.parse(t) as StoredNote)
+    .filter((n) => !n.isArchived && !n.isTrashed);
+  const created = new Map(notes.map((n) => [n, Date.parse(n.createdAt)]));
+  notes.sort((a, b) =>
+    a.isPinned !== b.isPinned ? (a.isPinned ? -1 : 1) : created.get(b)! - created.get(a)!,
+  );
+  return notes;
+}
+
+// Kept for the page's life, as the app keeps its notes; the stored texts are let go.
+const notes = await homeNotes();
 window.benchNotes = notes;
 createRoot(document.getElementById('root')!).render(
   <div data-route="HomeScreen" style={{ fontFamily: 'sans-serif', background: '#020617' }}>

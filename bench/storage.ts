@@ -70,7 +70,8 @@ async function benchSize(n: number): Promise<void> {
     (i) => {
       const note = changed(i);
       const json = note.toJson();
-      if (note.isLocked) json.content = encryptText(storage.noteKey, note.content, random.bytes(16));
+      if (note.isLocked)
+        json.content = encryptText(storage.noteKey, note.content, random.bytes(16));
       const texts = [...prefs.getStringList(key)!];
       texts[at(i)] = JSON.stringify(json);
       return prefs.setStringList('bench_floor', texts);
