@@ -132,9 +132,25 @@ export async function benchApp({ base, executablePath, args, say }) {
   const letters = (n, from) =>
     Array.from({ length: n }, (_, i) => LETTERS[(from + i) % LETTERS.length]);
 
+  /**
+   * Clicks where the element rests, without scrolling: a click that scrolls a card into view
+   * while the home list is still coming in can move home's pager to another page.
+   */
+  async function tap(page, locator) {
+    await locator.waitFor();
+    let box = await locator.boundingBox();
+    for (;;) {
+      await page.waitForTimeout(100);
+      const next = await locator.boundingBox();
+      if (box && next && next.x === box.x && next.y === box.y) break;
+      box = next;
+    }
+    await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 20));
+  }
+
   async function openInApp(app, title) {
     await app.bringToFront();
-    await homeCard(app, title).click();
+    await tap(app, homeCard(app, title));
     const text = app.locator('[data-route="NoteEditorScreen"] [aria-label="Note text"]');
     await text.waitFor();
     // The editor's coming-in transition is over.
@@ -214,7 +230,7 @@ export async function benchApp({ base, executablePath, args, say }) {
 
   async function search(app, floorPage) {
     await app.bringToFront();
-    await app.getByRole('button', { name: 'Search notes' }).click();
+    await tap(app, app.getByRole('button', { name: 'Search notes' }));
     const input = app.locator('input[aria-label="Search anything..."]');
     await input.waitFor();
     await app.waitForTimeout(500);
@@ -272,9 +288,18 @@ export async function benchApp({ base, executablePath, args, say }) {
       await homeCard(app, 'Short note').waitFor({ timeout: 60_000 });
       const floorPage = await context.newPage();
       await bypassWorker(context, floorPage);
-      await typing(app, floorPage);
-      await goingBack(app, floorPage);
-      await search(app, floorPage);
+      try {
+        await typing(app, floorPage);
+        await goingBack(app, floorPage);
+        await search(app, floorPage);
+      } catch (error) {
+        // What covered the screen, when a step found it was not where it expected.
+        const routes = await app.evaluate(() =>
+          [...document.querySelectorAll('[data-route]')].map((e) => e.dataset.route),
+        );
+        await app.screenshot({ path: join(tmpdir(), 'jotra-bench-failure.png') });
+        throw new Error(`${error}\nroutes on screen: ${routes.join(', ')}`, { cause: error });
+      }
     } finally {
       await context.close();
     }
