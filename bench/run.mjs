@@ -1,71 +1,102 @@
-// Runs the benchmark pages in the system Chromium and prints their lines.
+// Builds the app and the benchmark pages, serves them on BENCH_PORT (default 5175) and prints
+// every measure beside its floor. `node bench/run.mjs storage` or `... app` runs one part.
+// Exits 1 only on errors: a bad ratio is a result, not a failure.
 import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { benchApp } from './appBench.mjs';
 
 const executablePath =
   process.env.CHROMIUM_PATH ??
   ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+const args = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+const port = Number(process.env.BENCH_PORT ?? 5175);
+const base = `http://127.0.0.1:${port}`;
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
-const pages = process.argv.slice(2).length
-  ? process.argv.slice(2)
-  : readdirSync(benchDir)
-      .filter((f) => f.endsWith('.html'))
-      .map((f) => f.slice(0, -5))
-      .sort();
+const rootDir = fileURLToPath(new URL('..', import.meta.url));
+const parts = process.argv.slice(2).length ? process.argv.slice(2) : ['storage', 'app'];
+const say = (line) => console.log(line);
 
-// Measured on a production build: development React is several times slower than what users run.
+// Measured on production builds: development React is several times slower than what users
+// run. The app is built as it ships, service worker included; the bench pages go under /bench/
+// on the same origin, so they reach the app's IndexedDB.
 const outDir = mkdtempSync(join(tmpdir(), 'jotra-bench-'));
-await build({
-  configFile: false,
-  root: benchDir,
-  logLevel: 'error',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 4096,
-    rollupOptions: {
-      input: Object.fromEntries(pages.map((p) => [p, join(benchDir, `${p}.html`)])),
-    },
-  },
-});
-const server = await preview({
-  configFile: false,
-  root: benchDir,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 5175, strictPort: true },
-});
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking'],
-});
+const pages = readdirSync(benchDir)
+  .filter((f) => f.endsWith('.html'))
+  .map((f) => f.slice(0, -5));
 let failed = false;
 try {
-  for (const name of pages) {
-    const page = await browser.newPage();
-    page.on('console', (m) => {
-      if (m.text().startsWith('bench: ')) console.log(m.text().slice(7));
-    });
-    page.on('pageerror', (e) => {
-      failed = true;
-      console.error(e);
-    });
-    await page.goto(`http://127.0.0.1:5175/${name}.html`);
-    await page.waitForFunction(() => 'benchDone' in window, undefined, { timeout: 15 * 60_000 });
-    const error = await page.evaluate(() => window.benchDone);
-    if (error) {
-      failed = true;
-      console.error(error);
-    }
-    await page.close();
+  await build({
+    root: rootDir,
+    configFile: join(rootDir, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+  await build({
+    configFile: false,
+    root: benchDir,
+    base: '/bench/',
+    logLevel: 'error',
+    build: {
+      outDir: join(outDir, 'bench'),
+      emptyOutDir: false,
+      chunkSizeWarningLimit: 4096,
+      rollupOptions: {
+        input: Object.fromEntries(pages.map((p) => [p, join(benchDir, `${p}.html`)])),
+      },
+    },
+  });
+  const server = await preview({
+    configFile: false,
+    root: rootDir,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  try {
+    if (parts.includes('storage')) failed = (await benchStorage()) || failed;
+    if (parts.includes('app')) await benchApp({ base, executablePath, args, say });
+  } finally {
+    await server.close();
   }
+} catch (error) {
+  failed = true;
+  console.error(error);
 } finally {
-  await browser.close();
-  await server.close();
   rmSync(outDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);
+
+/** The storage page prints its own lines; true when it failed. */
+async function benchStorage() {
+  const browser = await chromium.launch({ executablePath, args });
+  let error = false;
+  try {
+    const page = await browser.newPage();
+    page.on('console', (m) => {
+      if (m.text().startsWith('bench: ')) say(m.text().slice(7));
+    });
+    page.on('pageerror', (e) => {
+      error = true;
+      console.error(e);
+    });
+    await page.goto(`${base}/bench/storage.html`);
+    await page.waitForFunction(() => 'benchDone' in window, undefined, { timeout: 15 * 60_000 });
+    const text = await page.evaluate(() => window.benchDone);
+    if (text) {
+      error = true;
+      console.error(text);
+    }
+  } finally {
+    await browser.close();
+  }
+  return error;
+}

@@ -7,10 +7,11 @@ import { installBrowserPlatform } from '../src/platform/setup';
 import { platform } from '../src/platform/platform';
 import { decryptText, encryptText } from '../src/services/storage/noteCrypto';
 import { StorageService } from '../src/services/storage/storageService';
-import { makeNotes, median, say } from './benchKit';
+import { median, say } from './benchKit';
+import { makeNotes } from './benchNotes';
 
-const SIZES = [1000, 10000];
-const RUNS = { save: 15, read: 15, init: 7 };
+const SIZES = [100, 1000, 10000];
+const RUNS = { save: 15, init: 7 };
 
 async function time(run: () => unknown): Promise<number> {
   const t0 = performance.now();
@@ -52,40 +53,43 @@ async function benchSize(n: number): Promise<void> {
   const key = storage.storageKey('notes');
   const random = platform().random;
 
-  const decode = (texts: readonly string[]) =>
-    texts.map((t) => {
-      const note = Note.fromJson(JSON.parse(t) as Record<string, unknown>);
-      return note.isLocked
-        ? new Note({ ...note, content: decryptText(storage.noteKey, note.content) })
-        : note;
-    });
-
+  // Run i changes a different note each time, a locked one now and then.
+  const at = (i: number) => (i * 97) % n;
+  const changed = (i: number) => {
+    const old = notes[at(i)]!;
+    return new Note({ ...old, content: `${old.content} ${i}` });
+  };
   await measure(
-    `saveNote at ${n} notes`,
+    `save of one changed note at ${n} notes`,
     RUNS.save,
+    (i) => storage.saveNote(changed(i)),
+    // Every other stored text is already what it must stay, so the least a save can do is encode
+    // the one changed record (encrypting its body when locked) and hand the list to the
+    // preferences, which keep it in memory and write it whole to IndexedDB in one commit, as
+    // the persistence stores every list. Written under its own key, so the app's list stays.
     (i) => {
-      const old = notes[(i * 97) % n]!;
-      return storage.saveNote(new Note({ ...old, content: `${old.content} ${i}` }));
-    },
-    () => {
-      const texts = storage.getNotes().map((note) => {
-        const json = note.toJson();
-        if (note.isLocked)
-          json.content = encryptText(storage.noteKey, note.content, random.bytes(16));
-        return JSON.stringify(json);
-      });
+      const note = changed(i);
+      const json = note.toJson();
+      if (note.isLocked)
+        json.content = encryptText(storage.noteKey, note.content, random.bytes(16));
+      const texts = [...prefs.getStringList(key)!];
+      texts[at(i)] = JSON.stringify(json);
       return prefs.setStringList('bench_floor', texts);
     },
   );
   await prefs.remove('bench_floor');
 
-  await measure(
-    `getActiveNotes at ${n} notes`,
-    RUNS.read,
-    () => storage.getActiveNotes(),
-    () => decode(prefs.getStringList(key)!).filter((x) => !x.isArchived && !x.isTrashed),
-  );
-
+  // Start-up hands every screen the decoded notes, locked bodies decrypted: the floor reads the
+  // stored list and decodes each note once.
+  const decode = (texts: readonly string[]) =>
+    texts
+      .map((t) => {
+        const note = Note.fromJson(JSON.parse(t) as Record<string, unknown>);
+        return note.isLocked
+          ? new Note({ ...note, content: decryptText(storage.noteKey, note.content) })
+          : note;
+      })
+      .filter((x) => !x.isArchived && !x.isTrashed);
   await measure(
     `StorageService.init at ${n} notes`,
     RUNS.init,
@@ -96,10 +100,9 @@ async function benchSize(n: number): Promise<void> {
     },
     async () => {
       const db = await openDB(PREFERENCES_DB);
-      const raw = (await db.get('entries', key)) as
-        { value: readonly string[] } | readonly string[];
+      const raw = (await db.get('entries', key)) as { value: readonly string[] };
       db.close();
-      decode(Array.isArray(raw) ? raw : (raw as { value: readonly string[] }).value);
+      decode(raw.value);
     },
   );
 }
