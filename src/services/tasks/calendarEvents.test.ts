@@ -11,7 +11,7 @@ import {
   ringsOn,
 } from './calendarEvents';
 import type { CivilDate } from './localDay';
-import { BERLIN, dateText, inZone, KOLKATA, reminderAt, zone } from './taskTestKit';
+import { BERLIN, dateText, inZone, KOLKATA, reminderAt, zone } from '../../../test/taskTestKit';
 
 const day = (text: string): CivilDate => {
   const [year, month, d] = text.split('-').map(Number);

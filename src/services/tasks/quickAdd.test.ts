@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Reminder } from '../../models/reminder';
 import type { QuickAddDeps } from './quickAdd';
 import { quickAddTask } from './quickAdd';
-import { inZone, KOLKATA, wallOf, zone } from './taskTestKit';
+import { inZone, KOLKATA, wallOf, zone } from '../../../test/taskTestKit';
 
 function deps(over: Partial<QuickAddDeps> = {}): { d: QuickAddDeps; calls: string[] } {
   const calls: string[] = [];

@@ -5,7 +5,7 @@ import type { QuickAddParse } from './quickAddParser';
 import { parseQuickAdd } from './quickAddParser';
 import { isTask } from './taskRules';
 import { sectionOf } from './taskSections';
-import { BERLIN, dateText, inZone, KOLKATA, wallOf, zone } from './taskTestKit';
+import { BERLIN, dateText, inZone, KOLKATA, wallOf, zone } from '../../../test/taskTestKit';
 
 const NOW = '2025-06-10 10:00';
 

@@ -8,7 +8,7 @@ import type { ReminderPlan } from './reminderPlan';
 import { runReminderPlan } from './reminderPlan';
 import { taskFormSavePlan, taskFormStart } from './taskForm';
 import { armTaskPlan, deleteTaskPlan, editTitlePlan, toggleCompletionPlan } from './taskFlows';
-import { BERLIN, KOLKATA, reminderAt, wallOf, zone } from './taskTestKit';
+import { BERLIN, KOLKATA, reminderAt, wallOf, zone } from '../../../test/taskTestKit';
 
 const k = zone(KOLKATA);
 const now = reminderAt(KOLKATA, '2025-06-10 10:00').dateTime;

@@ -7,7 +7,7 @@ import {
   sheetReminder,
   SHEET_REPEATS,
 } from './reminderSheet';
-import { BERLIN, dateText, inZone, wallOf, zone } from './taskTestKit';
+import { BERLIN, dateText, inZone, wallOf, zone } from '../../../test/taskTestKit';
 
 describe('the reminder sheet', () => {
   const b = zone(BERLIN);

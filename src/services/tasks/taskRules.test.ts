@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isCalendarReminder, isHubTask, isTask } from './taskRules';
-import { KOLKATA, reminderAt } from './taskTestKit';
+import { KOLKATA, reminderAt } from '../../../test/taskTestKit';
 
 describe('the three task rules side by side', () => {
   // category, isActive → [tasks screen, schedule hub to-do, calendar]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sectionOf, taskSections, todayCounts } from './taskSections';
-import { BERLIN, inZone, KOLKATA, reminderAt, zone } from './taskTestKit';
+import { BERLIN, inZone, KOLKATA, reminderAt, zone } from '../../../test/taskTestKit';
 import { Reminder } from '../../models/reminder';
 
 describe('sectionOf', () => {

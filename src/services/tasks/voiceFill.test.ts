@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../lib/json';
 import type { TaskFormState } from './taskForm';
 import { voiceFill } from './voiceFill';
-import { BERLIN, dateText, inZone, KOLKATA, zone } from './taskTestKit';
+import { BERLIN, dateText, inZone, KOLKATA, zone } from '../../../test/taskTestKit';
 
 const empty: TaskFormState = { title: 'Processing...', list: 'Default' };
 const set: TaskFormState = { ...empty, dueDate: { year: 2025, month: 7, day: 1 } };
