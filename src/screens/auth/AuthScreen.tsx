@@ -179,7 +179,13 @@ export function AuthScreen({ account }: AuthScreenProps) {
         />
         <Button
           onClick={() => controller.startRecovery()}
-          sx={{ alignSelf: 'flex-end', textTransform: 'none', color: INDIGO, fontWeight: 600 }}
+          sx={{
+            alignSelf: 'flex-end',
+            my: pt(-6),
+            textTransform: 'none',
+            color: INDIGO,
+            fontWeight: 600,
+          }}
         >
           Forgot Password?
         </Button>
@@ -223,7 +229,8 @@ export function AuthScreen({ account }: AuthScreenProps) {
       sx={{
         position: 'relative',
         height: '100%',
-        overflow: 'hidden',
+        // Clipped, not hidden: a hidden box can still be scrolled sideways when a field is focused.
+        overflow: 'clip',
         bgcolor: 'background.default',
       }}
     >
