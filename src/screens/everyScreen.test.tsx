@@ -17,6 +17,8 @@ import { StorageService } from '../services/storage/storageService';
 import { SyncService } from '../services/sync/syncService';
 import type { RouteSpec } from '../widgets/navigator';
 import { SnackMessenger } from '../widgets/snack';
+import type { AuthAccount } from './auth/authAccount';
+import { AuthScreen } from './auth/AuthScreen';
 import { ArchivedNotesScreen } from './notes/archive/ArchivedNotesScreen';
 import { NoteEditorScreen } from './notes/editor/NoteEditorScreen';
 import type { HomeSteps } from './notes/home/homeSteps';
@@ -62,6 +64,15 @@ const quietAlarm: AlarmScreenActions = {
   haptic: () => undefined,
 };
 
+const quietAccount: AuthAccount = {
+  register: async () => ({}),
+  verifyOtp: async () => ({}),
+  login: async () => ({}),
+  forgotPassword: async () => undefined,
+  resetPassword: async () => undefined,
+  afterLogin: async () => undefined,
+};
+
 /** Each screen component under src/screens, as the app opens it. */
 const screens: Record<string, () => ReactNode> = {
   ArchivedNotesScreen: () => <ArchivedNotesScreen />,
@@ -82,6 +93,7 @@ const screens: Record<string, () => ReactNode> = {
   SplashScreen: () => <SplashScreen startUp={() => new Promise<void>(() => {})} />,
   LockScreen: () => <LockScreen />,
   OpenElsewhere: () => <OpenElsewhere />,
+  AuthScreen: () => <AuthScreen account={quietAccount} />,
 };
 
 let logged: ReturnType<typeof captureLog>;

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@mui/material/styles';
+import { darkTheme } from '../theme/appTheme';
 import { SnackHost } from './SnackHost';
 import type { SnackClosedReason } from './snackMessenger';
 import { SNACK_EXIT_MS, SnackMessenger, hideCurrentSnack, showSnack } from './snackMessenger';
@@ -25,6 +27,18 @@ const shown = () => {
 };
 
 describe('snack messages', () => {
+  it('a coloured snack reads in white on a dark theme too', () => {
+    cleanup();
+    render(
+      <ThemeProvider theme={darkTheme()}>
+        <SnackHost />
+      </ThemeProvider>,
+    );
+    act(() => void showSnack({ message: 'Sent', backgroundColor: '#6366F1' }));
+    const content = screen.getByText('Sent').closest('.MuiSnackbarContent-root')!;
+    expect(getComputedStyle(content).color).toBe('rgb(255, 255, 255)');
+  });
+
   it('shows one at a time, in order, each for its own duration', () => {
     act(() => {
       showSnack({ message: 'first' });

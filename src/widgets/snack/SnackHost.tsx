@@ -31,7 +31,11 @@ export function SnackHost({ messenger = SnackMessenger.instance }: { messenger?:
       <SnackbarContent
         message={snack.message}
         sx={[
-          snack.backgroundColor !== undefined && { bgcolor: snack.backgroundColor },
+          // The theme's snack text is dark on dark themes: read it against the given colour.
+          snack.backgroundColor !== undefined && {
+            bgcolor: snack.backgroundColor,
+            color: (t: Theme) => t.palette.getContrastText(snack.backgroundColor!),
+          },
           !snack.floating && plainContent,
         ]}
         action={

@@ -1,5 +1,6 @@
 // The reminder's day: a month of days to tap, the months before and after, and a list of
-// years; only days from `first` to `last` may be chosen. Closes with the day on "OK".
+// years; only days from `first` to `last` may be chosen. Closes with the day on "OK". Opens on the
+// month, or on the years when the year matters most (a date of birth).
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import ArrowDropUpRounded from '@mui/icons-material/ArrowDropUpRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
@@ -29,6 +30,8 @@ export interface ItemReminderDatePickerProps {
   last: CalendarDay;
   onCancel: () => void;
   onPick: (day: CalendarDay) => void;
+  /** Opens on the list of years; picking one shows its month. */
+  startInYearView?: boolean;
 }
 
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
@@ -42,10 +45,11 @@ export function ItemReminderDatePicker({
   last,
   onCancel,
   onPick,
+  startInYearView = false,
 }: ItemReminderDatePickerProps) {
   const [chosen, setChosen] = useState(initial);
   const [shown, setShown] = useState<CalendarDay>({ ...initial, day: 1 });
-  const [choosingYear, setChoosingYear] = useState(false);
+  const [choosingYear, setChoosingYear] = useState(startInYearView);
   const previous = shiftMonth(shown, -1);
   const next = shiftMonth(shown, 1);
 

@@ -1,0 +1,31 @@
+// The ways into and out of the sign-in screen.
+import type { ReactNode } from 'react';
+import { StorageService } from '../../services/storage/storageService';
+import type { ReactNavigator, RouteSpec } from '../../widgets/navigator';
+import { homeRoute } from '../notes/HomeScreen';
+import { permissionsRoute } from '../shell/PermissionsScreen';
+import { AuthScreen } from './AuthScreen';
+
+export const AUTH_ROUTE = 'AuthScreen';
+
+export function authRoute(options: Partial<Omit<RouteSpec<ReactNode>, 'render'>> = {}) {
+  return {
+    ...options,
+    name: AUTH_ROUTE,
+    render: () => <AuthScreen />,
+  } satisfies RouteSpec<ReactNode>;
+}
+
+/** The sign-in screen in login mode with every route beneath it removed (an expired session). */
+export function showSignInAlone(navigator: ReactNavigator): void {
+  void navigator.pushAndRemoveUntil(authRoute(), () => false);
+}
+
+/**
+ * The end of a sign-in: the permissions screen while it was never seen, else home; either alone
+ * on the stack, so there is no way back to the sign-in screen.
+ */
+export function openFirstScreenAfterSignIn(navigator: ReactNavigator): void {
+  const seen = StorageService.instance.getPermissionsSeen();
+  void navigator.pushAndRemoveUntil(seen ? homeRoute() : permissionsRoute(), () => false);
+}
