@@ -69,9 +69,14 @@ describe('AES Crypt v2 round trip', () => {
 describe('AES Crypt v2 refusals', () => {
   const v37 = vectors[1]!;
   const good = hex(v37.file_hex);
-  const changed = (edit: (f: Bytes) => void): Bytes => {
+  const flipped = (at: number, mask: number): Bytes => {
     const f = good.slice();
-    edit(f);
+    f[at]! ^= mask;
+    return f;
+  };
+  const setTo = (at: number, value: number): Bytes => {
+    const f = good.slice();
+    f[at] = value;
     return f;
   };
   const last = good.length - 1;
@@ -87,18 +92,18 @@ describe('AES Crypt v2 refusals', () => {
     ['wrong password', good, 'pässwörd!', 'password'],
     ['empty password', good, '', 'emptyPassword'],
     ['no bytes', new Uint8Array(0), v37.password, 'format'],
-    ['another magic', changed((f) => (f[0] = 0x42)), v37.password, 'format'],
-    ['version 1', changed((f) => (f[3] = 1)), v37.password, 'format'],
+    ['another magic', setTo(0, 0x42), v37.password, 'format'],
+    ['version 1', setTo(3, 1), v37.password, 'format'],
     ['cut inside the extensions', good.slice(0, 20), v37.password, 'format'],
     ['cut inside the key block', good.slice(0, bodyStart - 1), v37.password, 'format'],
     ['body not whole blocks', good.slice(0, last), v37.password, 'format'],
-    ['length byte 16', changed((f) => (f[lengthByte] = 16)), v37.password, 'format'],
-    ['length byte 0xff', changed((f) => (f[lengthByte] = 0xff)), v37.password, 'format'],
+    ['length byte 16', setTo(lengthByte, 16), v37.password, 'format'],
+    ['length byte 0xff', setTo(lengthByte, 0xff), v37.password, 'format'],
     ['length byte 1, empty body', emptyWithLength(1), vectors[0]!.password, 'format'],
-    ['IV1 changed', changed((f) => (f[bodyStart - 96] ^= 1)), v37.password, 'password'],
-    ['header HMAC changed', changed((f) => (f[bodyStart - 1] ^= 0x80)), v37.password, 'password'],
-    ['body changed', changed((f) => (f[bodyStart + 3] ^= 4)), v37.password, 'damaged'],
-    ['body HMAC changed', changed((f) => (f[last] ^= 1)), v37.password, 'damaged'],
+    ['IV1 changed', flipped(bodyStart - 96, 1), v37.password, 'password'],
+    ['header HMAC changed', flipped(bodyStart - 1, 0x80), v37.password, 'password'],
+    ['body changed', flipped(bodyStart + 3, 4), v37.password, 'damaged'],
+    ['body HMAC changed', flipped(last, 1), v37.password, 'damaged'],
   ];
 
   it.each(cases)('%s', async (_, file, password, failure) => {
