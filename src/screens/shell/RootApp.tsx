@@ -29,7 +29,7 @@ import { LifecycleRule } from './lifecycleRule';
 import { RootAppNavigator } from './RootAppNavigator';
 import { splashRoute } from './SplashScreen';
 
-export const APP_TITLE = 'Jotra';
+const APP_TITLE = 'Jotra';
 
 /** The root font size for a text scale; a scale that could hide every text counts as 1. */
 export function rootFontSize(scale: number): string {
@@ -71,7 +71,7 @@ function useLockRouteHost(): void {
   }, []);
 }
 
-export interface RootAppProps {
+interface RootAppProps {
   /** The splash unless a harness starts elsewhere. */
   initialRoute?: () => RouteSpec<ReactNode>;
 }
