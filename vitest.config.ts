@@ -6,7 +6,7 @@ process.env.TZ ??= 'Asia/Kolkata';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.ts', 'scripts/**/*.test.mjs'],
     environment: 'node',
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,

@@ -1,5 +1,5 @@
-// The one gate: type-check, lint, format check, unit tests, browser tests. Ends with one line
-// summing every runner's counts.
+// The one gate: type-check, lint, format check, import circles, unit tests, browser tests. Ends
+// with one line summing every runner's counts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -27,6 +27,7 @@ function gate(label, cmd, args) {
 gate('type-check', 'npx', ['tsc', '-p', 'tsconfig.json']);
 gate('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 gate('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+gate('import circles', 'node', ['scripts/import-circles.mjs']);
 
 const vitestJson = `${out}/vitest.json`;
 rmSync(vitestJson, { force: true });

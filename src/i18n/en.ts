@@ -1,7 +1,7 @@
 // English texts. The first block is translated into every language; the second stays
 // English whatever the language.
 
-export const enShared = {
+const enShared = {
   settings: 'Settings',
   search_notes: 'Search notes...',
   tags: 'Tags',
@@ -134,7 +134,7 @@ const enOnly = {
 
 export const en = { ...enShared, ...enOnly };
 
-export type SharedTextKey = keyof typeof enShared;
+type SharedTextKey = keyof typeof enShared;
 
 /** The texts of one language other than English: every shared key, and no other. */
 export type SharedTexts = Readonly<Record<SharedTextKey, string>>;

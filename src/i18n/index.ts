@@ -14,7 +14,7 @@ import { ru } from './ru';
 import { tr } from './tr';
 import { zh } from './zh';
 
-export type Texts = ReadonlyMap<string, string>;
+type Texts = ReadonlyMap<string, string>;
 
 // Maps, not plain objects: a key such as "constructor" must not find an inherited member.
 const byCode = { en, es, fr, de, it, pt, ru, zh, ja, ko, hi, ar, tr, nl, pl };

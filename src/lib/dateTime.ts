@@ -22,7 +22,7 @@ export class DateTimeFormatError extends Error {
 }
 
 /** A span of time given in parts; every part defaults to 0 and may be negative. */
-export interface DurationParts {
+interface DurationParts {
   days?: number;
   hours?: number;
   minutes?: number;

@@ -111,8 +111,7 @@ export function readDoubleOr<D = undefined>(map: JsonMap, key: string, fallback?
 }
 
 export const readList = (map: JsonMap, key: string): readonly unknown[] => required(map, key, LIST);
-export const readListOr = (map: JsonMap, key: string): readonly unknown[] =>
-  optional(map, key, LIST, []);
+const readListOr = (map: JsonMap, key: string): readonly unknown[] => optional(map, key, LIST, []);
 
 export const readObject = (map: JsonMap, key: string): JsonMap => required(map, key, OBJECT);
 export function readObjectOr<D = undefined>(map: JsonMap, key: string, fallback?: D): JsonMap | D {
@@ -126,9 +125,6 @@ function itemsOf<T>(key: string, list: readonly unknown[], check: Check<T>): T[]
   });
 }
 
-/** A list whose every item is text. */
-export const readTextList = (map: JsonMap, key: string): string[] =>
-  itemsOf(key, readList(map, key), TEXT);
 /** A list whose every item is text; empty when missing or null. */
 export const readTextListOr = (map: JsonMap, key: string): string[] =>
   itemsOf(key, readListOr(map, key), TEXT);

@@ -1,7 +1,7 @@
 // A value that tells its listeners when it is replaced. Assigning the same value
 // (by identity) notifies nobody.
 
-export type Listener = () => void;
+type Listener = () => void;
 
 export class Observable<T> {
   private current: T;

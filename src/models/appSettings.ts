@@ -1,6 +1,6 @@
 import { readBoolOr, readDoubleOr, readTextOr, type JsonMap } from '../lib/json';
 
-export interface AppSettingsFields {
+interface AppSettingsFields {
   /** "dark" or "light". */
   theme?: string;
   /** The text scale factor. */

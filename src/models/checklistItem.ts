@@ -1,7 +1,7 @@
 import type { DateTime } from '../lib/dateTime';
 import { readBoolOr, readDateTimeOr, readText, type JsonMap } from '../lib/json';
 
-export interface ChecklistItemFields {
+interface ChecklistItemFields {
   id: string;
   title: string;
   isCompleted?: boolean;

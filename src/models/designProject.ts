@@ -1,7 +1,7 @@
 import { readObjectList, readText, type JsonMap } from '../lib/json';
 import { designElementFromJson, type DesignElement } from './designElement';
 
-export interface DesignProjectFields {
+interface DesignProjectFields {
   id: string;
   name: string;
   /** The local path of the PNG thumbnail, or its URL after upload. */

@@ -17,12 +17,12 @@ import {
 import { BrushType, DesignElementType } from './designEnums';
 
 /** A point in canvas coordinates. */
-export interface CanvasPoint {
+interface CanvasPoint {
   dx: number;
   dy: number;
 }
 
-export interface DrawingElementFields extends DesignElementFields, LockableFields {
+interface DrawingElementFields extends DesignElementFields, LockableFields {
   points: CanvasPoint[];
   /** 32-bit ARGB. */
   color: number;

@@ -9,7 +9,7 @@ import {
 import { DesignElement, readPlacedCommon, type DesignElementFields } from './designElementBase';
 import { AnimationType, DesignElementType, FrameType } from './designEnums';
 
-export interface ImageElementFields extends DesignElementFields {
+interface ImageElementFields extends DesignElementFields {
   /** A local file path, or a data URI of a base64 PNG. */
   imagePath: string;
   width: number;

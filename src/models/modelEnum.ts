@@ -19,7 +19,7 @@ interface EnumHelpers<M extends string> {
   fromIndex(index: number): M | undefined;
 }
 
-export type ModelEnum<M extends string> = { readonly [K in M]: K } & EnumHelpers<M>;
+type ModelEnum<M extends string> = { readonly [K in M]: K } & EnumHelpers<M>;
 
 /** The member type of an enum made by `defineEnum`. */
 export type MemberOf<E> = E extends ModelEnum<infer M> ? M : never;

@@ -56,7 +56,7 @@ export interface NoteFields {
 }
 
 /** What `Note.copyWith` can change; a value left out, or null, keeps the current one. */
-export interface NoteChanges {
+interface NoteChanges {
   title?: string | null;
   content?: string | null;
   updatedAt?: DateTime | null;

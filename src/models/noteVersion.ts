@@ -1,7 +1,7 @@
 import type { DateTime } from '../lib/dateTime';
 import { readDateTime, readText, type JsonMap } from '../lib/json';
 
-export interface NoteVersionFields {
+interface NoteVersionFields {
   timestamp: DateTime;
   content: string;
   title: string;

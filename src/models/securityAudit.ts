@@ -4,7 +4,7 @@ import { readEnumIndex } from './modelEnum';
 import { SecurityStatus } from './securityEnums';
 import { Vulnerability } from './vulnerability';
 
-export interface SecurityAuditFields {
+interface SecurityAuditFields {
   score: number;
   status: SecurityStatus;
   vulnerabilities: readonly Vulnerability[];

@@ -7,7 +7,7 @@ import {
 } from './designElementBase';
 import { DesignElementType, ShapeType } from './designEnums';
 
-export interface ShapeElementFields extends DesignElementFields, LockableFields {
+interface ShapeElementFields extends DesignElementFields, LockableFields {
   shapeType?: ShapeType;
   /** 32-bit ARGB. */
   color: number;

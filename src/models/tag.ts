@@ -1,9 +1,9 @@
 import { DateTime } from '../lib/dateTime';
 import { readIntOr, readText, readTextOr, type JsonMap } from '../lib/json';
 
-export const DEFAULT_TAG_COLOR = 0xff6c63ff;
+const DEFAULT_TAG_COLOR = 0xff6c63ff;
 
-export interface TagFields {
+interface TagFields {
   id: string;
   /** Notes refer to a tag by this name. */
   name: string;

@@ -11,7 +11,7 @@ import {
 import { DesignElement, readPlacedCommon, type DesignElementFields } from './designElementBase';
 import { DesignElementType } from './designEnums';
 
-export interface TextElementFields extends DesignElementFields {
+interface TextElementFields extends DesignElementFields {
   text: string;
   fontFamily?: string;
   fontSize?: number;

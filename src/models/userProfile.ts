@@ -11,9 +11,9 @@ import {
 import { AppSettings } from './appSettings';
 import { SecurityAudit } from './securityAudit';
 
-export type ProfileStats = Readonly<Record<string, number>>;
+type ProfileStats = Readonly<Record<string, number>>;
 
-export interface UserProfileFields {
+interface UserProfileFields {
   id?: string;
   name?: string;
   email?: string;
@@ -42,7 +42,7 @@ export interface UserProfileFields {
 }
 
 /** What `UserProfile.copyWith` can change; a value left out, or null, keeps the current one. */
-export type UserProfileChanges = {
+type UserProfileChanges = {
   [
     K in
       | 'name'

@@ -1,7 +1,7 @@
 import { DateTime } from '../lib/dateTime';
 import { readBoolOr, readIntOr, readTextOr, type JsonMap } from '../lib/json';
 
-export interface VaultItemFields {
+interface VaultItemFields {
   id: string;
   /** "image", "video", "audio", "document", "file" or "secure_note". */
   type?: string;

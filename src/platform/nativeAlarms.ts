@@ -36,11 +36,6 @@ export interface ScheduleAlarmArgs {
   readonly actions?: readonly NotificationAction[];
 }
 
-/** "cancelAlarm". */
-export interface CancelAlarmArgs {
-  readonly id: number;
-}
-
 /** "onAlarmTriggered", from the component when an alarm starts ringing. */
 export interface AlarmTriggeredArgs {
   readonly id: number;

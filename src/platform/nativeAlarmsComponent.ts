@@ -21,14 +21,14 @@ export interface AlarmTable {
   delete(id: number): Promise<void>;
 }
 
-export interface AlarmRinger {
+interface AlarmRinger {
   /** Starts ringing for this alarm; a sound already playing keeps playing. */
   ring(alarm: AlarmRecord): void;
   /** Silences every ringing alarm. */
   stop(): Promise<void>;
 }
 
-export interface AlarmComponentEnv {
+interface AlarmComponentEnv {
   clock: Clock;
   lifecycle: Lifecycle;
   table: AlarmTable;
@@ -36,7 +36,7 @@ export interface AlarmComponentEnv {
 }
 
 /** Timers wake at least this often, so a moved wall clock is noticed. */
-export const ALARM_RECHECK_MS = 60_000;
+const ALARM_RECHECK_MS = 60_000;
 
 export class AlarmComponent implements MethodChannel {
   readonly name = NATIVE_ALARM_CHANNEL;

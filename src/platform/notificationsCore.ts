@@ -20,25 +20,25 @@ export interface StoredNotification extends PendingNotification {
   readonly importance: NotificationImportance;
 }
 
-export interface ScheduledNotificationStore {
+interface ScheduledNotificationStore {
   load(): Promise<StoredNotification[]>;
   put(notification: StoredNotification): Promise<void>;
   delete(id: number): Promise<void>;
   clear(): Promise<void>;
 }
 
-export interface NotificationDisplay {
+interface NotificationDisplay {
   show(id: number, content: NotificationContent, importance: NotificationImportance): Promise<void>;
   close(id: number): Promise<void>;
   closeAll(): Promise<void>;
 }
 
-export interface NotificationPorts {
+interface NotificationPorts {
   register(name: string, listener: (message: unknown) => void): void;
   remove(name: string): void;
 }
 
-export interface NotificationsEnv {
+interface NotificationsEnv {
   clock: Clock;
   lifecycle: Lifecycle;
   store: ScheduledNotificationStore;
@@ -51,7 +51,7 @@ export interface NotificationsEnv {
 }
 
 /** Timers wake at least this often, so a moved wall clock is noticed. */
-export const RECHECK_MS = 60_000;
+const RECHECK_MS = 60_000;
 
 export class NotificationsCore implements Notifications {
   private readonly categories = new Map<string, NotificationCategory>();

@@ -12,7 +12,7 @@ import type {
   TimerHandle,
 } from '../platform';
 
-export interface BackgroundTaskEnv {
+interface BackgroundTaskEnv {
   lifecycle: Lifecycle;
   connectivity: Connectivity;
   clock: Clock;

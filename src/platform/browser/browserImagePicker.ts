@@ -6,9 +6,9 @@ import { pickedImageName } from '../imagePicker';
 import type { Files, RandomSource } from '../platform';
 
 /** Opens the chooser; resolves with the chosen file, or null when the user closes it. */
-export type ChooseFile = () => Promise<File | null>;
+type ChooseFile = () => Promise<File | null>;
 
-export const chooseImageFile: ChooseFile = () =>
+const chooseImageFile: ChooseFile = () =>
   new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

@@ -2,7 +2,7 @@
 // whether they are using it, pagehide that the page is going away.
 import type { Lifecycle, LifecycleState } from '../platform';
 
-export interface LifecycleEnv {
+interface LifecycleEnv {
   document: EventTarget & { readonly visibilityState: DocumentVisibilityState };
   window: EventTarget;
 }

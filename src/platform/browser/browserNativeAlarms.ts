@@ -12,7 +12,7 @@ import type { NotificationData } from './browserNotificationsDisplay';
 import { closeSystemNotices, showSystemNotice } from './browserNotificationsDisplay';
 import { idbTable } from './idbTable';
 
-export const NATIVE_ALARMS_DB = 'jotra_native_alarms';
+const NATIVE_ALARMS_DB = 'jotra_native_alarms';
 
 function showRingNotice(alarm: AlarmRecord, onPageClick: (data: NotificationData) => void): void {
   if (document.visibilityState === 'visible') return;

@@ -25,7 +25,7 @@ function audioContextClass(): AudioContextClass | undefined {
 }
 
 /** One pattern of the tone: a fundamental with a softer octave, shaped so beeps do not click. */
-export function alarmToneSamples(sampleRate: number = SAMPLE_RATE): Float32Array<ArrayBuffer> {
+function alarmToneSamples(sampleRate: number = SAMPLE_RATE): Float32Array<ArrayBuffer> {
   const samples = new Float32Array(Math.round(PATTERN_S * sampleRate));
   for (const [start, length] of BEEPS) {
     const from = Math.round(start * sampleRate);

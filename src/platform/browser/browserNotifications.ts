@@ -9,7 +9,7 @@ import type { NotificationData } from './browserNotificationsDisplay';
 import { closeSystemNotices, showSystemNotice } from './browserNotificationsDisplay';
 import { idbTable } from './idbTable';
 
-export const SCHEDULED_NOTIFICATIONS_DB = 'jotra_notifications';
+const SCHEDULED_NOTIFICATIONS_DB = 'jotra_notifications';
 
 /** Tags of this layer's notifications are their ids; other parts of the app use other tags. */
 const isIdTag = (tag: string) => /^\d+$/.test(tag);

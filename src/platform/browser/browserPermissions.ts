@@ -18,7 +18,7 @@ export interface BrowserPermissionApis {
   };
 }
 
-export function browserPermissionApis(): BrowserPermissionApis {
+function browserPermissionApis(): BrowserPermissionApis {
   return {
     permissions: typeof navigator === 'undefined' ? undefined : navigator.permissions,
     mediaDevices: typeof navigator === 'undefined' ? undefined : navigator.mediaDevices,

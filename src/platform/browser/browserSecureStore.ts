@@ -4,7 +4,7 @@ import { openDB } from 'idb';
 import { openOnce } from '../openOnce';
 import type { SecureStore } from '../platform';
 
-export const SECURE_STORE_DB = 'jotra_secure_store';
+const SECURE_STORE_DB = 'jotra_secure_store';
 const KEYS = 'keys';
 const VALUES = 'values';
 const KEY_NAME = 'values-key';

@@ -1,7 +1,7 @@
 // A small keyed table in its own IndexedDB database: the kept notifications and alarms.
 import { openDB, type IDBPDatabase, type IDBPObjectStore } from 'idb';
 
-export interface IdbTable<T> {
+interface IdbTable<T> {
   getAll(): Promise<T[]>;
   put(key: number, value: T): Promise<void>;
   delete(key: number): Promise<void>;

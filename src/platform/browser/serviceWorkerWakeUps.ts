@@ -10,7 +10,7 @@ interface Registered {
   running: boolean;
 }
 
-export function runRequestOf(message: unknown): string | undefined {
+function runRequestOf(message: unknown): string | undefined {
   if (typeof message !== 'object' || message === null) return undefined;
   const task = (message as { runTask?: unknown }).runTask;
   return typeof task === 'string' ? task : undefined;

@@ -1,6 +1,6 @@
 // The few assertions the contract cases need, usable in Node and in a page.
 
-export class ContractFailure extends Error {
+class ContractFailure extends Error {
   override name = 'ContractFailure';
 }
 

@@ -5,7 +5,7 @@ import type { Files } from '../platform';
 import { equal, ok, rejects } from './check';
 import type { ContractCase } from './contractCase';
 
-export interface FilesSubject {
+interface FilesSubject {
   /** Opens the files layer over this subject's data, as the app does at start. */
   open(): Files;
   /** The bytes behind an object URL. */

@@ -5,7 +5,7 @@ import { PreferenceValueError } from '../storedPreferences';
 import { equal, ok, rejects, throws } from './check';
 import type { ContractCase } from './contractCase';
 
-export interface PreferencesSubject {
+interface PreferencesSubject {
   /** Opens a store over this subject's data, as the app does at start; first over nothing. */
   open(): Promise<Preferences>;
 }

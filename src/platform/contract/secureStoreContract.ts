@@ -3,7 +3,7 @@ import type { SecureStore } from '../platform';
 import { equal } from './check';
 import type { ContractCase } from './contractCase';
 
-export interface SecureStoreSubject {
+interface SecureStoreSubject {
   /** Opens a store over this subject's data, as the app does at start; first over nothing. */
   open(): SecureStore;
 }

@@ -4,7 +4,7 @@ import type { Files, RandomSource } from '../platform';
 import type { ImagePicker, ImagePickOptions } from '../imagePicker';
 import { pickedImageName } from '../imagePicker';
 
-export interface QueuedPicture {
+interface QueuedPicture {
   bytes: Uint8Array;
   mediaType: string;
   name?: string;

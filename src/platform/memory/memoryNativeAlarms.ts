@@ -6,7 +6,7 @@ import type { MethodCall } from '../nativeAlarms';
 import { MissingPluginException, PlatformException } from '../nativeAlarms';
 import type { Clock, Lifecycle } from '../platform';
 
-export type NativeAlarmMethod =
+type NativeAlarmMethod =
   'scheduleAlarm' | 'cancelAlarm' | 'stopAlarmService' | 'requestExactAlarmsPermission';
 
 interface RingState {

@@ -11,7 +11,7 @@ import { NotificationsCore } from '../notificationsCore';
 import type { Clock, Lifecycle } from '../platform';
 import { FaultSwitch } from './faultSwitch';
 
-export interface ShownNotification {
+interface ShownNotification {
   readonly id: number;
   readonly content: NotificationContent;
   readonly importance: NotificationImportance;

@@ -121,7 +121,7 @@ function useHeightInPoints(): [RefObject<HTMLDivElement | null>, number] {
   return [frame, height];
 }
 
-export interface AlarmScreenProps {
+interface AlarmScreenProps {
   /** "ALARM_" + reminder id | title | HH:MM | category. */
   payload: string;
   actions: AlarmScreenActions;

@@ -1,7 +1,7 @@
 // What the alarm screen reads from an alarm payload: "ALARM_" + id | title | HH:MM | category.
 // Fields are taken by position and nothing is unescaped, so a title holding "|" shifts the rest.
 
-export interface AlarmScreenFields {
+interface AlarmScreenFields {
   /** The reminder the alarm belongs to; none when the payload is not an alarm's. */
   readonly reminderId: string | undefined;
   readonly title: string;
@@ -11,7 +11,7 @@ export interface AlarmScreenFields {
 
 const PREFIX = 'ALARM_';
 
-export const ALARM_SCREEN_DEFAULTS = {
+const ALARM_SCREEN_DEFAULTS = {
   title: 'Alarm',
   timeText: 'Now',
   category: 'Default',

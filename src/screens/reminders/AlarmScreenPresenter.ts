@@ -8,7 +8,7 @@ import { navigatorKey } from '../../widgets/navigator';
 import { alarmRingCardRoute } from '../../widgets/reminders/AlarmRingCardRoute';
 import { alarmScreenRoute } from './AlarmScreenRoute';
 
-export const alarmPresenterHooks: AlarmPresenterHooks = {
+const alarmPresenterHooks: AlarmPresenterHooks = {
   showRingCard(request) {
     const nav = navigatorKey.current;
     if (!nav) return false;

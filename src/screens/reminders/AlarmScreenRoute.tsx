@@ -6,7 +6,7 @@ import { AlarmScreen, ALARM_SCREEN_ROUTE } from './AlarmScreen';
 import type { AlarmScreenActions } from './AlarmScreenActions';
 
 /** The alarm screen's swipes, through the app's services. */
-export const serviceAlarmActions: AlarmScreenActions = {
+const serviceAlarmActions: AlarmScreenActions = {
   stopAlarm: () => NotificationService.instance.stopAlarm(),
   snoozeAlarm: (reminder) => NotificationService.instance.snoozeAlarm(reminder),
   findReminder: (id) => StorageService.instance.getReminderById(id),

@@ -6,7 +6,7 @@ export const SNOOZE_SWIPE_LABEL = 'SWIPE TO SNOOZE ›  5 MIN';
 export const STOP_SWIPE_LABEL = 'SWIPE TO STOP ›  DISMISS';
 export const ALARM_FOOTER = 'JOTRA';
 
-export interface AlarmScreenTexts {
+interface AlarmScreenTexts {
   readonly reminderId: string | undefined;
   /** The category in capitals, for the badge. */
   readonly badge: string;
@@ -27,9 +27,9 @@ export function alarmScreenTextsOf(payload: string): AlarmScreenTexts {
 }
 
 /** Below this many points of height the screen packs tighter, with a smaller dial. */
-export const COMPACT_BELOW = 680;
+const COMPACT_BELOW = 680;
 
-export interface AlarmScreenLayout {
+interface AlarmScreenLayout {
   readonly compact: boolean;
   readonly dialSize: number;
 }

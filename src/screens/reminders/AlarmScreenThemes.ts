@@ -14,7 +14,7 @@ export interface AlarmTheme {
 export const FALLBACK_LINE = "Time to shine! You've got this.";
 
 /** Tried top to bottom; the first row with a word inside the title wins. */
-export const ALARM_THEMES: readonly AlarmTheme[] = [
+const ALARM_THEMES: readonly AlarmTheme[] = [
   {
     name: 'workout',
     icon: 0xf767,

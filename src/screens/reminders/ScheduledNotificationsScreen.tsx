@@ -21,7 +21,7 @@ import { pt } from '../../widgets/shared/units';
 import { showSnack } from '../../widgets/snack';
 import { scheduledRowsOf, type ScheduledNotificationRow } from './ScheduledNotificationsScreenRows';
 
-export const SCHEDULED_NOTIFICATIONS_ROUTE = 'ScheduledNotificationsScreen';
+const SCHEDULED_NOTIFICATIONS_ROUTE = 'ScheduledNotificationsScreen';
 
 const INDIGO = '#6366F1';
 const RED = '#EF4444';
@@ -33,12 +33,12 @@ export interface ScheduledNotificationsSource {
 }
 
 /** The notifications layer; cancelling through the service keeps its pending count true. */
-export const serviceScheduledSource: ScheduledNotificationsSource = {
+const serviceScheduledSource: ScheduledNotificationsSource = {
   pending: () => platform().notifications.pending(),
   cancel: (id) => NotificationService.instance.cancelNotification(id),
 };
 
-export interface ScheduledNotificationsScreenProps {
+interface ScheduledNotificationsScreenProps {
   source?: ScheduledNotificationsSource;
 }
 

@@ -36,9 +36,9 @@ export function introRoute(options: Partial<Omit<RouteSpec<ReactNode>, 'render'>
   } satisfies RouteSpec<ReactNode>;
 }
 
-export const BLANK_NAME_MESSAGE = 'Please enter your name to continue';
+const BLANK_NAME_MESSAGE = 'Please enter your name to continue';
 /** How long the thanks page plays before the home screen comes. */
-export const THANKS_MS = 800;
+const THANKS_MS = 800;
 
 const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -58,7 +58,7 @@ const reach = keyframes`
 `;
 
 /** The guest profile a new user starts with. */
-export function newGuestProfile(name: string, nowMs: number): UserProfile {
+function newGuestProfile(name: string, nowMs: number): UserProfile {
   return new UserProfile({
     id: String(Math.trunc(nowMs)),
     name,

@@ -9,7 +9,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { pt } from '../../widgets/shared/units';
 
-export interface PermissionRowProps {
+interface PermissionRowProps {
   icon: ReactNode;
   title: string;
   description: string;

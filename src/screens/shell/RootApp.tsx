@@ -31,7 +31,7 @@ import { LifecycleRule } from './lifecycleRule';
 import { RootAppNavigator } from './RootAppNavigator';
 import { splashRoute } from './SplashScreen';
 
-export const APP_TITLE = 'Jotra';
+const APP_TITLE = 'Jotra';
 
 /** The root font size for a text scale; a scale that could hide every text counts as 1. */
 export function rootFontSize(scale: number): string {
@@ -84,7 +84,7 @@ function useUnreadableDataNotice(): void {
   }, [notice, storage]);
 }
 
-export interface RootAppProps {
+interface RootAppProps {
   /** The splash unless a harness starts elsewhere. */
   initialRoute?: () => RouteSpec<ReactNode>;
 }

@@ -8,8 +8,8 @@ import { useMemo } from 'react';
 import { tr } from '../../services/language/tr';
 import { appTheme } from '../../widgets/theme/appTheme';
 
-export const OPEN_ELSEWHERE_TITLE = 'Jotra is open in another tab';
-export const OPEN_ELSEWHERE_TEXT =
+const OPEN_ELSEWHERE_TITLE = 'Jotra is open in another tab';
+const OPEN_ELSEWHERE_TEXT =
   'Jotra keeps your notes on this device and runs in one tab at a time. Close it there, then reload this page.';
 
 export function OpenElsewhere() {

@@ -31,7 +31,7 @@ export function splashRoute() {
 }
 
 /** The chosen screen fades in over 500 ms. */
-export function firstRouteSpec(route: FirstRoute): RouteSpec<ReactNode> {
+function firstRouteSpec(route: FirstRoute): RouteSpec<ReactNode> {
   const fadeIn = { transition: 'fade', durationMs: 500 } as const;
   switch (route) {
     case 'intro':
@@ -60,7 +60,7 @@ const ENTRANCE = [
 
 const NAVY = '#1a1a2e';
 
-export interface SplashScreenProps {
+interface SplashScreenProps {
   /** The start-up sequence; the app's own unless a harness gives another. */
   startUp?: (host: StartUpHost) => Promise<void>;
 }

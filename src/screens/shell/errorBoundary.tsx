@@ -8,7 +8,7 @@ import { errorText, log } from '../../lib/log';
 import { tr } from '../../services/language/tr';
 
 export const UI_ERROR_PREFIX = '❌ UI Error Caught: ';
-export const ASYNC_ERROR_PREFIX = 'Caught Async Error: ';
+const ASYNC_ERROR_PREFIX = 'Caught Async Error: ';
 
 interface BoundaryState {
   failed: boolean;

@@ -10,7 +10,7 @@ import { needsLockSecret } from './firstRoute';
 import { withTimeout } from './startUpTimeout';
 
 export const SEEN_INTRO = 'seen_intro';
-export const SECRET_READ_TIMEOUT_MS = 5000;
+const SECRET_READ_TIMEOUT_MS = 5000;
 
 export async function readFirstRouteFacts(): Promise<FirstRouteFacts> {
   const storage = StorageService.instance;

@@ -5,9 +5,9 @@ import { errorText, log } from '../../lib/log';
 import type { LifecycleState } from '../../platform/platform';
 
 /** Away this long or longer, the app locks again. */
-export const LOCK_AFTER_SECONDS = 30;
+const LOCK_AFTER_SECONDS = 30;
 
-export interface LifecycleRuleDeps {
+interface LifecycleRuleDeps {
   /** The session values the rule reads and writes (`StorageService` in the app). */
   session: { lastActiveAt: DateTime | null; appUnlocked: boolean };
   syncAll(options: { debounce?: boolean; force?: boolean }): Promise<void>;

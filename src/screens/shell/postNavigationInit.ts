@@ -15,7 +15,7 @@ export interface PostNavigationSteps {
   requestSync(): Promise<void>;
 }
 
-export function appPostNavigationSteps(): PostNavigationSteps {
+function appPostNavigationSteps(): PostNavigationSteps {
   return {
     initNotifications: () => NotificationService.instance.init(),
     scheduleDailyInspiration,

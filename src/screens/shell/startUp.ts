@@ -14,9 +14,9 @@ import { readFirstRouteFacts } from './firstRouteFacts';
 import { runPostNavigationInit } from './postNavigationInit';
 import { withTimeout } from './startUpTimeout';
 
-export const STORAGE_INIT_TIMEOUT_MS = 5000;
+const STORAGE_INIT_TIMEOUT_MS = 5000;
 /** After the first screen has faded in, never before it shows. */
-export const POST_NAVIGATION_DELAY_MS = 600;
+const POST_NAVIGATION_DELAY_MS = 600;
 
 export interface StartUpSteps {
   initStorage(): Promise<void>;

@@ -12,7 +12,7 @@ import { pt } from '../../widgets/shared/units';
 /** The name the lock screen's route carries, so callers can ask whether it is on top. */
 export const LOCK_ROUTE = 'LockScreen';
 
-export interface LockScreenProps {
+interface LockScreenProps {
   /** Only confirm the user (for a protected action) instead of unlocking the app at start. */
   verifyOnly?: boolean;
 }

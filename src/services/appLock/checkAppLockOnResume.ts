@@ -9,7 +9,7 @@ export interface LockNavigator<R> {
   pushAndRemoveUntil(route: R, predicate: () => boolean): Promise<unknown>;
 }
 
-export interface LockRouteHost<R> {
+interface LockRouteHost<R> {
   /** The global navigator, once the frame has one. */
   navigator(): LockNavigator<R> | null | undefined;
   /** The route name the lock screen carries. */

@@ -47,7 +47,7 @@ export const AVATAR_OPTIONS = {
   skinColor: ['ffdbb4', 'edb98a', 'fd9841', 'd08b5b', 'ae5d29', '614335', 'f8d25c'],
 } as const satisfies Record<string, readonly string[]>;
 
-export type AvatarOptionKey = keyof typeof AVATAR_OPTIONS;
+type AvatarOptionKey = keyof typeof AVATAR_OPTIONS;
 export type AvatarConfig = Readonly<Record<string, unknown>>;
 
 /**
@@ -65,7 +65,7 @@ export function optionIndex(value: unknown, count: number): number {
 }
 
 /** The option a config chooses for one key. */
-export function avatarOption(config: AvatarConfig, key: AvatarOptionKey): string {
+function avatarOption(config: AvatarConfig, key: AvatarOptionKey): string {
   const options: readonly string[] = AVATAR_OPTIONS[key];
   return options[optionIndex(config[key], options.length)] ?? '';
 }

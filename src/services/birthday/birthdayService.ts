@@ -20,7 +20,7 @@ export const CELEBRATION_SHOWN_DATE_KEY = 'birthday_overlay_shown_date';
  * Opens the celebration screen and resolves once it has closed. The view layer provides it, as
  * services know no screens.
  */
-export type CelebrationPresenter = () => Promise<void>;
+type CelebrationPresenter = () => Promise<void>;
 
 export class BirthdayService {
   private static current: BirthdayService | undefined;

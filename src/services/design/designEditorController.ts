@@ -6,7 +6,7 @@ import { BrushType } from '../../models/designEnums';
 export const MAX_HISTORY = 30;
 
 /** Bottom toolbar tabs of the design editor; -1 while the AI panel shows the effects panel. */
-export const DesignTab = {
+const DesignTab = {
   canvas: 0,
   draw: 1,
   text: 2,
@@ -16,7 +16,7 @@ export const DesignTab = {
 } as const;
 
 /** An independent deep copy of an element list, through the same JSON that stores designs. */
-export function snapshotOf(elements: readonly DesignElement[]): DesignElement[] {
+function snapshotOf(elements: readonly DesignElement[]): DesignElement[] {
   return elements.map((e) => designElementFromJson(e.toJson()));
 }
 

@@ -2,12 +2,12 @@
 // It is configuration, not part of the build: a missing file simply means no keys.
 import { Observable } from '../../lib/observable';
 
-export const ENVIRONMENT_ASSET = '.env';
+const ENVIRONMENT_ASSET = '.env';
 
 /** The values of the loaded asset; empty until it has loaded, and when there is none. */
 export const environmentValues = new Observable<ReadonlyMap<string, string>>(new Map());
 
-export type FetchAsset = (url: string) => Promise<Response>;
+type FetchAsset = (url: string) => Promise<Response>;
 
 const fetchBesideApp: FetchAsset = (url) => fetch(url, { cache: 'no-cache' });
 

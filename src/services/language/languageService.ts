@@ -1,7 +1,7 @@
 import { Observable } from '../../lib/observable';
 import { StorageService } from '../storage/storageService';
 
-export interface AppLanguage {
+interface AppLanguage {
   readonly code: string;
   readonly englishName: string;
   readonly nativeName: string;
@@ -9,7 +9,7 @@ export interface AppLanguage {
 }
 
 /** A language without a country: the app's texts vary by language only. */
-export interface AppLocale {
+interface AppLocale {
   readonly languageCode: string;
 }
 

@@ -1,11 +1,11 @@
 // The five-day trash policy: how long a trashed note has left, and when it is due to go.
 import type { DateTime } from '../../lib/dateTime';
 
-export const TRASH_KEEP_DAYS = 5;
+const TRASH_KEEP_DAYS = 5;
 const MICROS_PER_DAY = 86_400_000_000;
 
 /** Whole days from `trashedAt` to `now`, truncated toward zero (47 hours is 1 day). */
-export function trashDaysElapsed(trashedAt: DateTime, now: DateTime): number {
+function trashDaysElapsed(trashedAt: DateTime, now: DateTime): number {
   return Math.trunc(now.difference(trashedAt) / MICROS_PER_DAY);
 }
 

@@ -23,7 +23,7 @@ import {
   STOP_ACTION,
 } from './notificationChannels';
 
-export interface ResponsesContext {
+interface ResponsesContext {
   readonly isRinging: Observable<boolean>;
   readonly scheduling: AlarmScheduling;
   zone(): ZoneRules;
@@ -35,7 +35,7 @@ function detached(label: string, run: () => Promise<unknown>): void {
 }
 
 /** An answer the service worker forwarded, read defensively: any page of the origin can post. */
-export function answerOf(message: unknown): NotificationAnswer | undefined {
+function answerOf(message: unknown): NotificationAnswer | undefined {
   if (typeof message !== 'object' || message === null) return undefined;
   const { action, payload, id } = message as Record<string, unknown>;
   if (!('action' in message) || !('payload' in message)) return undefined;

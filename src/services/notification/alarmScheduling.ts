@@ -10,7 +10,7 @@ import { nextScheduleTime } from './nextScheduleTime';
 import { DAILY_INSPIRATION_ID } from './notificationChannels';
 import { pendingSnoozes } from './pendingSnoozes';
 
-export interface SchedulingContext {
+interface SchedulingContext {
   /** The zone alarms are scheduled in. */
   zone(): ZoneRules;
   refreshPendingCount(): Promise<void>;

@@ -59,7 +59,7 @@ export function resolveLocalZone(deviceZoneName: () => string): LocalZone {
   }
 }
 
-export interface ZonedFields {
+interface ZonedFields {
   readonly year: number;
   /** 1 to 12. */
   readonly month: number;

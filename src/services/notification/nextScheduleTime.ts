@@ -5,7 +5,7 @@ import { DateTime, wallToInstant } from '../../lib/dateTime';
 import type { Reminder } from '../../models/reminder';
 import { zonedFields } from './localZone';
 
-export type ScheduleRule = Pick<Reminder, 'dateTime' | 'repeat' | 'hour' | 'minute'>;
+type ScheduleRule = Pick<Reminder, 'dateTime' | 'repeat' | 'hour' | 'minute'>;
 
 /** A civil date; month and day may run over and carry (day 32 of January is 1 February). */
 interface CivilDate {

@@ -18,7 +18,7 @@ import { FALLBACK_ZONE_NAME, resolveLocalZone, zoneRulesOf } from './localZone';
 import { ALARM_CHANNEL, DAILY_CHANNEL } from './notificationChannels';
 
 /** Quiet time after the last change of the stored reminders before they are rescheduled. */
-export const RESCHEDULE_QUIET_MS = 500;
+const RESCHEDULE_QUIET_MS = 500;
 
 export class NotificationService {
   private static current: NotificationService | undefined;

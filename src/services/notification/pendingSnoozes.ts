@@ -5,7 +5,7 @@
 import { errorText, log } from '../../lib/log';
 import { platform } from '../../platform/platform';
 
-export const PENDING_SNOOZES_KEY = 'pending_snoozes';
+const PENDING_SNOOZES_KEY = 'pending_snoozes';
 
 interface Snooze {
   /** The alarm id the snooze rings under. */

@@ -7,10 +7,10 @@ import { platform } from '../../platform/platform';
 import type { HttpReply } from '../api/httpRequest';
 import { sendRequest } from '../api/httpRequest';
 
-export type RemoteValue = string | number | boolean;
-export type RemoteValues = Readonly<Record<string, RemoteValue>>;
+type RemoteValue = string | number | boolean;
+type RemoteValues = Readonly<Record<string, RemoteValue>>;
 
-export interface RemoteConfigSettings {
+interface RemoteConfigSettings {
   fetchTimeoutMs: number;
   /** No fetch happens within this time of the last one. */
   minimumFetchIntervalMs: number;
@@ -19,11 +19,11 @@ export interface RemoteConfigSettings {
 /** Loads the configuration file within a time-out. */
 export type RemoteConfigLoader = (timeoutMs: number) => Promise<HttpReply>;
 
-export const REMOTE_CONFIG_PATH = 'remote-config.json';
+const REMOTE_CONFIG_PATH = 'remote-config.json';
 const ACTIVE_KEY = 'remote_config_active';
 const FETCHED_AT_KEY = 'remote_config_fetched_at';
 
-export function remoteConfigUrl(): string {
+function remoteConfigUrl(): string {
   return `${import.meta.env.BASE_URL ?? '/'}${REMOTE_CONFIG_PATH}`;
 }
 

@@ -5,7 +5,7 @@ import type { Clock, TimerHandle } from '../../platform/platform';
 import type { AppUpdater } from './updateCheckService';
 
 /** The part of the service-worker registration (workbox-window's `Workbox`) used here. */
-export interface UpdatableWorker {
+interface UpdatableWorker {
   addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
   /** Asks the server for a newer service worker. */
   update(): Promise<void>;
@@ -13,7 +13,7 @@ export interface UpdatableWorker {
   messageSkipWaiting(): void;
 }
 
-export interface ServiceWorkerUpdaterEnv {
+interface ServiceWorkerUpdaterEnv {
   worker: UpdatableWorker;
   clock: Clock;
   reload(): void;

@@ -5,13 +5,13 @@ import { isVersionLower } from './versionCompare';
 
 export { isVersionLower };
 
-export const REMOTE_DEFAULTS = Object.freeze({
+const REMOTE_DEFAULTS = Object.freeze({
   latest_version: '1.0.0',
   min_supported_version: '1.0.0',
   force_update_enabled: false,
 });
 
-export const FETCH_SETTINGS = Object.freeze({
+const FETCH_SETTINGS = Object.freeze({
   fetchTimeoutMs: 60_000,
   minimumFetchIntervalMs: 3_600_000,
 });
@@ -30,7 +30,7 @@ const noUpdater: AppUpdater = {
 declare const __APP_VERSION__: string | undefined;
 
 /** The version this build was made from. */
-export function installedVersion(): string {
+function installedVersion(): string {
   return typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
 }
 

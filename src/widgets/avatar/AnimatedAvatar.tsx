@@ -6,7 +6,7 @@ import { AvatarImage } from './AvatarImage';
 const TICK_MS = 4000;
 const BLINK_MS = 150;
 
-export interface AnimatedAvatarProps {
+interface AnimatedAvatarProps {
   avatarConfig: AvatarConfig;
   /** Diameter in points. */
   size: number;

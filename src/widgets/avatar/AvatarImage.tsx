@@ -6,7 +6,7 @@ import { ShimmerPlaceholder } from '../shared/ShimmerPlaceholder';
 import { pt } from '../shared/units';
 import { AvatarErrorPlaceholder } from './AvatarErrorPlaceholder';
 
-export interface AvatarImageProps {
+interface AvatarImageProps {
   avatarConfig: AvatarConfig;
   /** Diameter in points. */
   size: number;

@@ -7,7 +7,7 @@ import { AnimatedAvatar } from './AnimatedAvatar';
 import { AvatarErrorPlaceholder } from './AvatarErrorPlaceholder';
 import { builtInAvatarUrl } from './builtInAvatar';
 
-export interface ProfileAvatarProps {
+interface ProfileAvatarProps {
   profile: UserProfile;
   /** Diameter in points. */
   size: number;
@@ -50,7 +50,7 @@ export function ProfileAvatar({ profile, size }: ProfileAvatarProps) {
 }
 
 /** One of the built-in pictures; the placeholder circle when it cannot be loaded. */
-export function BuiltInAvatar({ avatarIndex, size }: { avatarIndex: number; size: number }) {
+function BuiltInAvatar({ avatarIndex, size }: { avatarIndex: number; size: number }) {
   const url = builtInAvatarUrl(avatarIndex);
   const [failed, setFailed] = useState<string | undefined>();
   if (failed === url) return <AvatarErrorPlaceholder size={size} />;

@@ -40,7 +40,7 @@ const glowPulse = keyframes`
   to { box-shadow: 0 0 ${pt(48)} ${pt(12)} rgba(56, 189, 248, 0.55); }
 `;
 
-export interface BirthdayCelebrationScreenProps {
+interface BirthdayCelebrationScreenProps {
   /** Closes the screen. The timer and the button may both call it: it must ignore repeats. */
   onClose: () => void;
   /** Who is celebrated; the stored profile when absent. */

@@ -15,7 +15,7 @@ const backAndForth = (elapsed: number, period: number) => {
 };
 
 /** A small repeatable random source, so the dots land in the same places every frame. */
-export function seededUnitRandom(seed: number): () => number {
+function seededUnitRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

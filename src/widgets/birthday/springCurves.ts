@@ -1,14 +1,14 @@
 // Entrance curves the CSS easing keywords lack, as CSS `linear()` easings sampled from the curve.
 
 /** Overshoots and settles: 2^(-10t) · sin((t − p/4) · 2π / p) + 1 with period 0.4. */
-export function elasticOut(t: number): number {
+function elasticOut(t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
   const p = 0.4;
   return 2 ** (-10 * t) * Math.sin(((t - p / 4) * 2 * Math.PI) / p) + 1;
 }
 
-export function linearEasing(curve: (t: number) => number, samples = 40): string {
+function linearEasing(curve: (t: number) => number, samples = 40): string {
   const points = Array.from({ length: samples + 1 }, (_, i) => curve(i / samples).toFixed(4));
   return `linear(${points.join(', ')})`;
 }

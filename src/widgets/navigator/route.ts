@@ -26,7 +26,7 @@ export interface RouteSpec<C = unknown> extends Partial<RouteOptions> {
   render: () => C;
 }
 
-export const DEFAULT_DURATION_MS = 300;
+const DEFAULT_DURATION_MS = 300;
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 const byKind: Record<

@@ -1,7 +1,7 @@
 // How routes come and go. Leaving plays the coming-in frames backwards.
 import type { RouteTransition } from './route';
 
-export const TRANSITION_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const TRANSITION_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 export const transitionFrames: Record<RouteTransition, Keyframe[]> = {
   fade: [{ opacity: 0 }, { opacity: 1 }],
@@ -16,7 +16,7 @@ export const transitionFrames: Record<RouteTransition, Keyframe[]> = {
 
 export const barrierFrames: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
-export function prefersReducedMotion(): boolean {
+function prefersReducedMotion(): boolean {
   return (
     typeof window !== 'undefined' &&
     typeof window.matchMedia === 'function' &&

@@ -5,7 +5,7 @@ import { paintConfetti, scattered } from './confettiPainter';
 import type { PaintSize } from './paintColor';
 import { PainterCanvas } from './PainterCanvas';
 
-export interface ConfettiCanvasProps {
+interface ConfettiCanvasProps {
   /** Owned by the caller and moved on every painted frame. */
   particles: readonly ConfettiParticle[];
   running: boolean;

@@ -4,7 +4,7 @@ import { LISTENING_COLOR, paintListeningRings } from './listeningRingPainter';
 import type { PaintSize } from './paintColor';
 import { PainterCanvas } from './PainterCanvas';
 
-export interface ListeningRingCanvasProps {
+interface ListeningRingCanvasProps {
   /** Width of the parent box in points. */
   size: number;
   isListening: boolean;

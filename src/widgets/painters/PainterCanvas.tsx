@@ -3,9 +3,9 @@ import { pixelsPerPoint } from '../shared/units';
 import { useFrameLoop } from '../shared/useFrameLoop';
 import type { PaintSize } from './paintColor';
 
-export type Paint = (ctx: CanvasRenderingContext2D, size: PaintSize, value: number) => void;
+type Paint = (ctx: CanvasRenderingContext2D, size: PaintSize, value: number) => void;
 
-export interface PainterCanvasProps {
+interface PainterCanvasProps {
   /** Draws one frame, in points, at the box's size. */
   paint: Paint;
   /** Length of one animation cycle; the value runs 0 → 1 over it. */

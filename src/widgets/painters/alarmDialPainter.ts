@@ -4,7 +4,7 @@ import { withOpacity, type PaintSize } from './paintColor';
 const TAU = Math.PI * 2;
 const QUARTER = Math.PI / 2;
 
-export interface TimeOfDay {
+interface TimeOfDay {
   hour: number;
   minute: number;
 }

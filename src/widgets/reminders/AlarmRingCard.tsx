@@ -29,15 +29,15 @@ const ICONS: Record<RingIconName, ComponentType<SvgIconProps>> = {
   alarm: AlarmRounded,
 };
 
-export const RING_SNOOZE_COLOR = '#6366F1';
-export const RING_STOP_COLOR = '#FF5252';
+const RING_SNOOZE_COLOR = '#6366F1';
+const RING_STOP_COLOR = '#FF5252';
 
 const pulse = keyframes`
   from { transform: scale(1); }
   to { transform: scale(1.1); }
 `;
 
-export interface AlarmRingCardProps {
+interface AlarmRingCardProps {
   label: string;
   message?: string | null;
   category: string;

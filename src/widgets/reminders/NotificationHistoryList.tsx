@@ -29,7 +29,7 @@ const blink = keyframes`
   to { opacity: 0.45; }
 `;
 
-export interface NotificationHistoryListProps {
+interface NotificationHistoryListProps {
   /** The delivered-notification history, newest first. */
   history?: Observable<readonly JsonMap[]>;
 }

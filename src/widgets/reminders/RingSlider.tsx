@@ -22,7 +22,7 @@ const THUMB_SIZE = 52;
 const THUMB_INSET = (TRACK_HEIGHT - THUMB_SIZE) / 2;
 const KEY_STEP = 0.25;
 
-export interface RingSliderProps {
+interface RingSliderProps {
   kind: RingSliderKind;
   color: string;
   /** Called when a move takes the slider past its threshold. */

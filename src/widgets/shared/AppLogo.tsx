@@ -9,7 +9,7 @@ const pulse = keyframes`
   to { transform: scale(1.05); }
 `;
 
-export interface AppLogoProps {
+interface AppLogoProps {
   /** Diameter in points. */
   size: number;
   /** Breathes gently (2 s each way) when true; stays still otherwise. */

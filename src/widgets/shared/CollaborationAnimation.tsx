@@ -10,7 +10,7 @@ import { pt } from './units';
 import { useFrameLoop } from './useFrameLoop';
 import { useReducedMotion } from './useReducedMotion';
 
-export interface CollaborationAnimationProps {
+interface CollaborationAnimationProps {
   profile: UserProfile;
   /** Called once, 5 seconds after the view appeared, unless it is gone by then. */
   onDone: () => void;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 
-export interface DelayedFadeInProps {
+interface DelayedFadeInProps {
   children?: ReactNode;
   /** Milliseconds before the 500 ms fade starts. */
   delay: number;

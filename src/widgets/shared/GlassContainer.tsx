@@ -3,7 +3,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { insetsCss, pt, type Insets } from './units';
 
-export interface GlassContainerProps {
+interface GlassContainerProps {
   children?: ReactNode;
   /** Blur of what lies behind, in points. */
   blur: number;

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { pt } from './units';
 
-export interface PillChipProps {
+interface PillChipProps {
   label: string;
   selected: boolean;
   onTap: () => void;

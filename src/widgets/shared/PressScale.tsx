@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useReducedMotion } from './useReducedMotion';
 
-export interface PressScaleProps {
+interface PressScaleProps {
   children?: ReactNode;
   onTap: () => void;
 }

@@ -14,7 +14,7 @@ const fade = keyframes`
   to { opacity: 0; }
 `;
 
-export interface PulseRingProps {
+interface PulseRingProps {
   children?: ReactNode;
   color: string;
 }

@@ -10,7 +10,7 @@ const sweep = keyframes`
   to { background-position: 0% 0; }
 `;
 
-export interface ShimmerPlaceholderProps {
+interface ShimmerPlaceholderProps {
   /** Diameter in points. */
   size: number;
 }

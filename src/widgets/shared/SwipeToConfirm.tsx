@@ -25,7 +25,7 @@ const shimmer = keyframes`
   to { background-position: 0% 0; }
 `;
 
-export interface SwipeToConfirmProps {
+interface SwipeToConfirmProps {
   label: string;
   icon: ReactNode;
   /** Any CSS colour. */

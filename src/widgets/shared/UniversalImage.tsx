@@ -6,7 +6,7 @@ import { platform } from '../../platform/platform';
 import { imageSourceOf } from './universalImageSource';
 import { pt } from './units';
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export class ImageLoadError extends Error {
   constructor() {
@@ -15,7 +15,7 @@ export class ImageLoadError extends Error {
   }
 }
 
-export interface UniversalImageProps {
+interface UniversalImageProps {
   /** A data URL, a web or blob address, or a local virtual path. */
   source: string;
   /** In points; absent sizes follow the picture or the space given. */

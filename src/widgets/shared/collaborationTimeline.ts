@@ -3,7 +3,7 @@ import { easeIn, easeInOut, easeInOutBack, easeOutCubic, interval, lerp } from '
 
 export const COLLABORATION_MS = 5000;
 
-export interface CollaborationFrame {
+interface CollaborationFrame {
   appear: number;
   leftSlide: number;
   rightSlide: number;

@@ -1,8 +1,8 @@
 // Easing curves for animations computed frame by frame (canvas painters, timelines).
 
-export type Curve = (t: number) => number;
+type Curve = (t: number) => number;
 
-export const linear: Curve = (t) => t;
+const linear: Curve = (t) => t;
 
 /** The curve of a CSS cubic-bezier(x1, y1, x2, y2), solved for x by Newton's method and bisection. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
@@ -36,7 +36,6 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 }
 
 export const easeIn = cubicBezier(0.42, 0, 1, 1);
-export const easeOut = cubicBezier(0, 0, 0.58, 1);
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 export const easeInOutBack = cubicBezier(0.68, -0.55, 0.265, 1.55);
 export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);

@@ -1,7 +1,7 @@
 // How `UniversalImage` loads a source text: embedded data, the network, or a local file.
 import { decodeBase64 } from '../../lib/base64';
 
-export type ImageSource =
+type ImageSource =
   | { kind: 'none' }
   /** A data URL whose payload decoded; `url` is its canonical base64 form. */
   | { kind: 'data'; url: string; bytes: Uint8Array }

@@ -35,7 +35,7 @@ export interface SnackHandle {
 }
 
 /** What the host shows: the current snack, open or on its way out. */
-export interface SnackState {
+interface SnackState {
   readonly snack: Snack;
   readonly open: boolean;
 }

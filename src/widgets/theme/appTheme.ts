@@ -14,7 +14,7 @@ export function cssColor(argb: number): string {
   return a === 0xff ? rgb : alpha(rgb, Math.round((a / 255) * 1000) / 1000);
 }
 
-export const lightColors = Object.freeze({
+const lightColors = Object.freeze({
   primary: cssColor(0xff4f46e5),
   secondary: cssColor(0xff1e293b),
   surface: cssColor(0xffffffff),
@@ -23,7 +23,7 @@ export const lightColors = Object.freeze({
   cardBorder: cssColor(0xffe2e8f0),
 });
 
-export const darkColors = Object.freeze({
+const darkColors = Object.freeze({
   primary: cssColor(0xff818cf8),
   secondary: cssColor(0xff38bdf8),
   surface: cssColor(0xff0f172a),
@@ -34,7 +34,7 @@ export const darkColors = Object.freeze({
 /** The accent colour used across the app. */
 export const ACCENT = cssColor(0xff6c63ff);
 
-export interface ThemeChoice {
+interface ThemeChoice {
   dark: boolean;
   /** The app language; sets the reading direction and the controls' own texts. */
   languageCode?: string;

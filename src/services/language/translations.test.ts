@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LanguageService } from '../services/language/languageService';
-import { translations } from '.';
+import { LanguageService } from './languageService';
+import { translations } from '../../i18n';
 
 // Written out here so that a key dropped, renamed or moved in the English table fails.
 const sharedKeys = [
