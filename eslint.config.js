@@ -10,11 +10,12 @@ const layers = {
   i18n: [],
   platform: ['lib'],
   models: ['lib'],
-  services: ['lib', 'i18n', 'platform', 'models'],
+  workers: ['lib', 'platform'],
+  services: ['lib', 'i18n', 'platform', 'models', 'workers'],
   widgets: ['lib', 'i18n', 'platform', 'models', 'services'],
   screens: ['lib', 'i18n', 'platform', 'models', 'services', 'widgets'],
 };
-const srcEntries = [...Object.keys(layers), 'workers', 'main'];
+const srcEntries = [...Object.keys(layers), 'main'];
 
 // Imports are relative, so a specifier that climbs out of a layer and names another folder of src/
 // is taken to reach it; no layer has a subfolder named like one.

@@ -1,5 +1,5 @@
 // Builds the app and the benchmark pages, serves them on BENCH_PORT (default 5175) and prints
-// every measure beside its floor. `node bench/run.mjs storage` or `... app` runs one part.
+// every measure beside its floor. `node bench/run.mjs storage`, `... vault` or `... app` runs one part.
 // Exits 1 only on errors: a bad ratio is a result, not a failure.
 import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
@@ -22,7 +22,7 @@ const port = Number(process.env.BENCH_PORT ?? 5175);
 const base = `http://127.0.0.1:${port}`;
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const rootDir = fileURLToPath(new URL('..', import.meta.url));
-const parts = process.argv.slice(2).length ? process.argv.slice(2) : ['storage', 'app'];
+const parts = process.argv.slice(2).length ? process.argv.slice(2) : ['storage', 'vault', 'app'];
 const say = (line) => console.log(line);
 
 // Measured on production builds: development React is several times slower than what users
@@ -62,7 +62,8 @@ try {
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
   try {
-    if (parts.includes('storage')) failed = (await benchStorage()) || failed;
+    for (const name of ['storage', 'vault'])
+      if (parts.includes(name)) failed = (await benchPage(name)) || failed;
     if (parts.includes('app')) await benchApp({ base, executablePath, args, say });
   } finally {
     await server.close();
@@ -75,8 +76,8 @@ try {
 }
 process.exit(failed ? 1 : 0);
 
-/** The storage page prints its own lines; true when it failed. */
-async function benchStorage() {
+/** A bench page prints its own lines; true when it failed. */
+async function benchPage(name) {
   const browser = await chromium.launch({ executablePath, args });
   let error = false;
   try {
@@ -88,7 +89,7 @@ async function benchStorage() {
       error = true;
       console.error(e);
     });
-    await page.goto(`${base}/bench/storage.html`);
+    await page.goto(`${base}/bench/${name}.html`);
     await page.waitForFunction(() => 'benchDone' in window, undefined, { timeout: 15 * 60_000 });
     const text = await page.evaluate(() => window.benchDone);
     if (text) {

@@ -25,6 +25,7 @@ function gate(label, cmd, args) {
 }
 
 gate('type-check', 'npx', ['tsc', '-p', 'tsconfig.json']);
+gate('type-check of the workers', 'npx', ['tsc', '-p', 'tsconfig.worker.json']);
 gate('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 gate('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 gate('import circles', 'node', ['scripts/import-circles.mjs']);

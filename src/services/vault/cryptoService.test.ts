@@ -6,7 +6,7 @@ import { FileNotFoundError } from '../../platform/fileErrors';
 import { setPlatform } from '../../platform/platform';
 import { AesCryptError } from '../../workers/vaultCrypto/errors';
 import { CryptoService } from './cryptoService';
-import { inProcessVaultJobs } from './vaultCryptoTestKit';
+import { inProcessVaultJobs } from '../../../test/vaultCryptoTestKit';
 
 const KEY = 'correct horse ✓';
 const PICKED = '/tmp/picked.pdf';

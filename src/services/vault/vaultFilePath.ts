@@ -1,9 +1,10 @@
 // Vault items that keep their payload in a file name it as "FILE:" + path. Such a path comes
 // from stored or synced data, so it is trusted only inside the vault folder.
 import { log } from '../../lib/log';
-import { PathOutsideAppError, appPath } from '../../platform/paths';
+import { DOCUMENTS_DIR, PathOutsideAppError, appPath } from '../../platform/paths';
 
-const FILE_CONTENT_PREFIX = 'FILE:';
+export const FILE_CONTENT_PREFIX = 'FILE:';
+export const VAULT_DIR = `${DOCUMENTS_DIR}/vault_data`;
 
 export class VaultPathRefusedError extends Error {
   constructor(path: string) {

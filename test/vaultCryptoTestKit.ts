@@ -1,9 +1,9 @@
 // The vault's jobs run in process, as the worker would run them: the message is copied, the
 // reply's error rebuilt from its name and message.
-import type { Files } from '../../platform/platform';
-import type { VaultJobRequest } from '../../workers/vaultCrypto/vaultJobProtocol';
-import { answerVaultJob, revivedError } from '../../workers/vaultCrypto/vaultJobProtocol';
-import type { VaultJobRunner } from './vaultWorkerClient';
+import type { Files } from '../src/platform/platform';
+import type { VaultJobRequest } from '../src/workers/vaultCrypto/vaultJobProtocol';
+import { answerVaultJob, revivedError } from '../src/workers/vaultCrypto/vaultJobProtocol';
+import type { VaultJobRunner } from '../src/services/vault/vaultWorkerClient';
 
 export function inProcessVaultJobs(files: () => Files): VaultJobRunner & { runs: string[] } {
   const runs: string[] = [];
