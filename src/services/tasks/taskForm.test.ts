@@ -8,7 +8,15 @@ import {
   taskFormSavePlan,
   taskFormStart,
 } from './taskForm';
-import { dateText, inZone, BERLIN, KOLKATA, reminderAt, wallOf, zone } from '../../../test/taskTestKit';
+import {
+  dateText,
+  inZone,
+  BERLIN,
+  KOLKATA,
+  reminderAt,
+  wallOf,
+  zone,
+} from '../../../test/taskTestKit';
 
 const k = zone(KOLKATA);
 const now = inZone(KOLKATA, '2025-06-10 10:00');
