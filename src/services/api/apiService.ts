@@ -9,7 +9,7 @@ import { notifySessionExpired } from '../sessionExpiry';
 import { StorageService } from '../storage/storageService';
 import { apiBaseUrl, backendUrl } from './backendConfig';
 import { fileMediaType, fileName } from './fileMediaType';
-import { GuardedSingleton } from './guardedSingleton';
+import { GuardedSingleton } from '../../lib/guardedSingleton';
 import { RequestTimeoutError, sendRequest, type HttpReply } from './httpRequest';
 
 const WAKE_UP_TIMEOUT_MS = 5_000;

@@ -12,7 +12,7 @@ import { reminderIdOfPayload } from './alarmPayload';
 import { alarmPresenter } from './alarmPresenter';
 import type { AlarmScheduling } from './alarmScheduling';
 import type { ZoneRules } from '../../lib/dateTime';
-import { zonedFields } from './localZone';
+import { zonedFields } from '../../lib/localZone';
 import { pendingSnoozes } from './pendingSnoozes';
 import {
   ALARM_PAYLOAD_PREFIX,

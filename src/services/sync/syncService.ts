@@ -8,7 +8,7 @@ import { UserProfile } from '../../models/userProfile';
 import { isServerPhoto, pulledProfileRefusal } from './pulledProfile';
 import { platform, type Preferences, type TimerHandle } from '../../platform/platform';
 import { ApiService } from '../api/apiService';
-import { GuardedSingleton } from '../api/guardedSingleton';
+import { GuardedSingleton } from '../../lib/guardedSingleton';
 import { StorageService } from '../storage/storageService';
 
 export type SyncCollection = 'notes' | 'tags' | 'reminders' | 'designs' | 'vault';
