@@ -11,6 +11,10 @@ import { StorageService } from '../src/services/storage/storageService';
 import { NavigatorHost } from '../src/widgets/navigator';
 import { darkTheme } from '../src/widgets/theme/appTheme';
 import { makeNotes, median, say } from './benchKit';
+import { wireServices } from '../src/services/wiring';
+
+// The services connected as the app's start-up connects them.
+wireServices();
 
 const NOTES = 10000;
 const RUNS = 11;

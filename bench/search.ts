@@ -10,6 +10,10 @@ import { buildSearchIndex, runSearch } from '../src/screens/notes/search/searchF
 import { NavigatorHost } from '../src/widgets/navigator';
 import { darkTheme } from '../src/widgets/theme/appTheme';
 import { makeNotes, median, say } from './benchKit';
+import { wireServices } from '../src/services/wiring';
+
+// The services connected as the app's start-up connects them.
+wireServices();
 
 const N = 10000;
 /** What is typed, one keystroke at a time: words that match many notes, few, and none. */

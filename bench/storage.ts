@@ -8,6 +8,10 @@ import { platform } from '../src/platform/platform';
 import { decryptText, encryptText } from '../src/services/storage/noteCrypto';
 import { StorageService } from '../src/services/storage/storageService';
 import { makeNotes, median, say } from './benchKit';
+import { wireServices } from '../src/services/wiring';
+
+// The services connected as the app's start-up connects them.
+wireServices();
 
 const SIZES = [1000, 10000];
 const RUNS = { save: 15, read: 15, init: 7 };

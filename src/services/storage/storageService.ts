@@ -18,7 +18,6 @@ import { UserProfile } from '../../models/userProfile';
 import type { VaultItem } from '../../models/vaultItem';
 import type { HapticKind, Preferences, SecureStoreOptions } from '../../platform/platform';
 import { platform, PreferenceTypeError } from '../../platform/platform';
-import { SyncService } from '../sync/syncService';
 import { deleteLocalVaultFile } from '../vault/deleteLocalVaultFile';
 import {
   APP_LOCK_PIN,
@@ -31,6 +30,7 @@ import { decryptText, encryptText } from './noteCrypto';
 import { NoteKey } from './noteKey';
 import { StoredRecordList } from './recordList';
 import { recordLists } from './recordLists';
+import { storageChanges, type RecordCollection } from './storageChanges';
 import { UnreadableRecords } from './unreadableRecords';
 import { utf8Length } from './utf8Length';
 
@@ -282,7 +282,7 @@ export class StorageService {
     if (i >= 0) list[i] = note;
     else list.push(note);
     await this.storeNotes(list);
-    SyncService.instance.markNoteDirty(note.id);
+    changed('notes', note.id);
   }
 
   /** Stores the complete note list: whatever is not in it is gone from the device. */
@@ -313,7 +313,7 @@ export class StorageService {
 
   async deleteNotePermanently(id: string): Promise<void> {
     await this.storeNotes(this.getNotes().filter((n) => n.id !== id));
-    SyncService.instance.queueDelete('notes', id);
+    deleted('notes', id);
   }
 
   private async changeNote(id: string, change: (n: Note) => Note): Promise<void> {
@@ -322,7 +322,7 @@ export class StorageService {
     if (i < 0) return;
     list[i] = change(list[i]!);
     await this.storeNotes(list);
-    SyncService.instance.markNoteDirty(id);
+    changed('notes', id);
   }
 
   /** Issues the write at once (no await before it), then republishes the active notes. */
@@ -386,7 +386,7 @@ export class StorageService {
     if (tags.some((t) => t.name.toLowerCase() === name)) return;
     tags.push(tag);
     await this.saveTags(tags);
-    SyncService.instance.markTagDirty(tag.id);
+    changed('tags', tag.id);
   }
 
   async renameTag(oldName: string, newName: string): Promise<void> {
@@ -396,7 +396,7 @@ export class StorageService {
     if (found) {
       tags[i] = new Tag({ ...found, name: newName, updatedAt: nowLocal().toIsoString() });
       await this.saveTags(tags);
-      SyncService.instance.markTagDirty(found.id);
+      changed('tags', found.id);
     }
     await this.retagNotes(oldName, (names, k) => names.splice(k, 1, newName));
   }
@@ -406,25 +406,25 @@ export class StorageService {
     const found = tags.find((t) => t.name === name);
     if (found && found.id !== '') {
       await this.saveTags(tags.filter((t) => t.name !== name));
-      SyncService.instance.queueDelete('tags', found.id);
+      deleted('tags', found.id);
     }
     await this.retagNotes(name, (names, k) => names.splice(k, 1));
   }
 
   /** Changes the first occurrence of a tag name on every note carrying it; marks those notes. */
   private async retagNotes(name: string, edit: (names: string[], at: number) => void) {
-    const changed: string[] = [];
+    const retagged: string[] = [];
     const notes = this.getNotes().map((n) => {
       const at = n.tags.indexOf(name);
       if (at < 0) return n;
       const names = [...n.tags];
       edit(names, at);
-      changed.push(n.id);
+      retagged.push(n.id);
       return n.copyWith({ tags: names });
     });
-    if (changed.length === 0) return;
+    if (retagged.length === 0) return;
     await this.storeNotes(notes);
-    for (const id of changed) SyncService.instance.markNoteDirty(id);
+    for (const id of retagged) changed('notes', id);
   }
 
   // ---- reminders and notification history ----
@@ -446,7 +446,7 @@ export class StorageService {
 
   async saveReminder(reminder: Reminder): Promise<void> {
     await this.putReminder(reminder);
-    SyncService.instance.markReminderDirty(reminder.id);
+    changed('reminders', reminder.id);
   }
 
   /** Upsert without a sync mark, for the reminder sync's merge. */
@@ -460,7 +460,7 @@ export class StorageService {
 
   async deleteReminder(id: string): Promise<void> {
     await this.saveReminders(this.getReminders().filter((r) => r.id !== id));
-    SyncService.instance.queueDelete('reminders', id);
+    deleted('reminders', id);
   }
 
   getNotificationHistory(): JsonMap[] {
@@ -492,7 +492,7 @@ export class StorageService {
   /** Replaces the item with the same id in place, else puts the new one first. */
   async saveVaultItem(item: VaultItem): Promise<void> {
     await this.saveVaultItems(upsertFirst(this.getVaultItems(), item, (v) => v.id));
-    SyncService.instance.markVaultDirty(item.id);
+    changed('vault', item.id);
   }
 
   /** An item whose file cannot be deleted (or lies outside the vault folder) stays as it is. */
@@ -506,7 +506,7 @@ export class StorageService {
     if (i < 0) return;
     items.splice(i, 1);
     await this.saveVaultItems(items);
-    SyncService.instance.queueDelete('vault', id);
+    deleted('vault', id);
   }
 
   // ---- designs ----
@@ -524,12 +524,12 @@ export class StorageService {
 
   async saveDesign(design: DesignProject): Promise<void> {
     await this.saveDesigns(upsertFirst(this.getDesigns(), design, (d) => d.id));
-    SyncService.instance.markDesignDirty(design.id);
+    changed('designs', design.id);
   }
 
   async deleteDesign(id: string): Promise<void> {
     await this.saveDesigns(this.getDesigns().filter((d) => d.id !== id));
-    SyncService.instance.queueDelete('designs', id);
+    deleted('designs', id);
   }
 
   // ---- profile ----
@@ -558,13 +558,7 @@ export class StorageService {
     const previous = this.profile.value;
     this.profile.value = profile;
     if (keyPrefixOf(previous) !== keyPrefixOf(profile)) this.reloadForIdentity();
-    if (!fromSync) this.askProfileSync(true);
-  }
-
-  private askProfileSync(debounce: boolean): void {
-    SyncService.instance
-      .syncProfile({ debounce })
-      .catch((error: unknown) => log(`⚠️ Profile Sync Failed: ${errorText(error)}`));
+    if (!fromSync) storageChanges.emit({ kind: 'profileSaved' });
   }
 
   // ---- settings ----
@@ -601,7 +595,7 @@ export class StorageService {
   private async changeProfileSettings(change: (s: AppSettings) => AppSettings): Promise<void> {
     const p = this.getUserProfile();
     await this.saveProfile(p.copyWith({ settings: change(p.settings) }));
-    this.askProfileSync(false);
+    storageChanges.emit({ kind: 'settingsChanged' });
   }
 
   getAppLanguage(): string | null {
@@ -722,7 +716,7 @@ export class StorageService {
       this.appLockSecretStored = await restoreAppLockSecrets(store, o, previous);
       throw error;
     }
-    this.askProfileSync(false);
+    storageChanges.emit({ kind: 'settingsChanged' });
     log(`✅ AppLock (${type}) saved + cloud config synced`);
   }
 
@@ -772,4 +766,12 @@ function upsertFirst<T>(list: T[], item: T, idOf: (t: T) => string): T[] {
   if (i >= 0) list[i] = item;
   else list.unshift(item);
   return list;
+}
+
+function changed(collection: RecordCollection, id: string): void {
+  storageChanges.emit({ kind: 'changed', collection, id });
+}
+
+function deleted(collection: RecordCollection, id: string): void {
+  storageChanges.emit({ kind: 'deleted', collection, id });
 }
