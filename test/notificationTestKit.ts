@@ -8,8 +8,8 @@ import type { ReminderFields } from '../src/models/reminder';
 import { Reminder } from '../src/models/reminder';
 import { StorageService } from '../src/services/storage/storageService';
 import { SyncService } from '../src/services/sync/syncService';
-import type { RingCardRequest } from '../src/services/notification/alarmPresenter';
-import { alarmPresenter } from '../src/services/notification/alarmPresenter';
+import type { RingCardRequest } from '../src/services/presenters';
+import { fillPresenters } from '../src/services/presenters';
 import { NotificationService } from '../src/services/notification/notificationService';
 
 /** 2025-06-01 09:00 in Kolkata, the tests' zone. */
@@ -37,7 +37,7 @@ export async function startKit({ navigator = true } = {}): Promise<Kit> {
   const p = installMemoryPlatform({ now: T0.millisecondsSinceEpoch });
   await StorageService.instance.init();
   const shown: Kit['shown'] = { ringCards: [], alarmScreens: [], firstRoute: 0 };
-  alarmPresenter.register({
+  const unfill = fillPresenters({
     showRingCard: (r) => navigator && !!shown.ringCards.push(r),
     openAlarmScreen: (payload) => navigator && !!shown.alarmScreens.push(payload),
     returnToFirstRoute: () => navigator && !!++shown.firstRoute,
@@ -49,7 +49,7 @@ export async function startKit({ navigator = true } = {}): Promise<Kit> {
     shown,
     restore() {
       captured.restore();
-      alarmPresenter.register(undefined);
+      unfill();
     },
   };
 }

@@ -5,7 +5,7 @@ import { errorText, log } from '../../lib/log';
 import { UserProfile } from '../../models/userProfile';
 import { isPickedImagePath } from '../../platform/imagePicker';
 import { platform } from '../../platform/platform';
-import { notifySessionExpired } from '../sessionExpiry';
+import { presenter } from '../presenters';
 import { apiBaseUrl, backendUrl } from './backendConfig';
 import { fileMediaType, fileName } from './fileMediaType';
 import { GuardedSingleton } from '../../lib/guardedSingleton';
@@ -115,7 +115,7 @@ export class ApiService {
     if (response.status === 401) {
       log('⚠️ 401 Unauthorized - Redirecting to Login');
       this.clearSession();
-      notifySessionExpired();
+      tellSessionExpired();
       throw new Error('Exception: Session Expired. Please login again.');
     }
     const message = isJsonObject(body)
@@ -307,6 +307,15 @@ async function readFileIfPresent(path: string): Promise<Blob | undefined> {
   }
   if (!present) return undefined;
   return new Blob([await files.readBytes(path)], { type: fileMediaType(path) });
+}
+
+/** The sign-in side decides what to show; its failure never changes the reply's error. */
+function tellSessionExpired(): void {
+  try {
+    presenter('sessionExpired')?.();
+  } catch (error) {
+    log(`⚠️ Session-expiry handler failed: ${errorText(error)}`);
+  }
 }
 
 /** Start-up: takes the stored session and wakes the backend. Never fails. */

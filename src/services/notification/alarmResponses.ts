@@ -7,9 +7,9 @@ import { Reminder } from '../../models/reminder';
 import type { MethodCall } from '../../platform/nativeAlarms';
 import type { NotificationAnswer } from '../../platform/notifications';
 import { platform } from '../../platform/platform';
+import { presenter } from '../presenters';
 import { StorageService } from '../storage/storageService';
 import { reminderIdOfPayload } from './alarmPayload';
-import { alarmPresenter } from './alarmPresenter';
 import type { AlarmScheduling } from './alarmScheduling';
 import type { ZoneRules } from '../../lib/dateTime';
 import { zonedFields } from '../../lib/localZone';
@@ -69,10 +69,10 @@ export class AlarmResponses {
       return;
     }
     if (payload === DAILY_OPEN_PAYLOAD) {
-      alarmPresenter.returnToFirstRoute();
+      presenter('returnToFirstRoute')?.();
       return;
     }
-    if (payload?.startsWith(ALARM_PAYLOAD_PREFIX)) alarmPresenter.openAlarmScreen(payload);
+    if (payload?.startsWith(ALARM_PAYLOAD_PREFIX)) presenter('openAlarmScreen')?.(payload);
   }
 
   /**
@@ -109,7 +109,7 @@ export class AlarmResponses {
     this.context.isRinging.value = true;
     log(`🔔 Alarm ringing: ${label}`);
     detached('Arming the next occurrence', () => this.afterRing(id));
-    alarmPresenter.showRingCard({
+    presenter('showRingCard')?.({
       label,
       message,
       category,
