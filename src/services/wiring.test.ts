@@ -53,6 +53,7 @@ describe('wireServices', () => {
   });
 
   it('keeps the backend token in the secure store, and fails softly unwired', async () => {
+    vi.spyOn(ApiService.prototype, 'wakeUpServer').mockResolvedValue(); // no request leaves
     ApiService.instance.setToken('tok');
     await vi.waitFor(async () => expect(await storage().getToken()).toBe('tok'));
     ApiService.dropInstance();
