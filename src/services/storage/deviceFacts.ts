@@ -1,7 +1,7 @@
 // The device facts storage keeps: the device id and how much the user's data takes.
 import { platform } from '../../platform/platform';
 import { type StorageCore, USER_PROFILE } from './storageCore';
-import { utf8Length } from './utf8Length';
+import { utf8Length } from '../../lib/utf8Length';
 
 export class DeviceFacts {
   constructor(private readonly core: StorageCore) {}
