@@ -9,6 +9,10 @@ import { decryptText, encryptText } from '../src/services/storage/noteCrypto';
 import { StorageService } from '../src/services/storage/storageService';
 import { median, say } from './benchKit';
 import { makeNotes } from './benchNotes';
+import { wireServices } from '../src/services/wiring';
+
+// The services connected as the app's start-up connects them.
+wireServices();
 
 const SIZES = [100, 1000, 10000];
 const RUNS = { save: 15, init: 7 };

@@ -1,5 +1,5 @@
-// Start-up: one tab at a time, then the platform, remote configuration, the hourly task, the
-// error hooks, the service worker and the view tree.
+// Start-up: one tab at a time, then the platform and the wiring of the services, remote
+// configuration, the hourly task, the error hooks, the service worker and the view tree.
 import '@fontsource/outfit/300.css';
 import '@fontsource/outfit/400.css';
 import '@fontsource/outfit/500.css';
@@ -17,6 +17,7 @@ import { initRemoteConfigCore } from './services/remoteConfig/remoteConfig';
 import { tr } from './services/language/tr';
 import { ServiceWorkerUpdater } from './services/updateCheck/serviceWorkerUpdater';
 import { UpdateCheckService } from './services/updateCheck/updateCheckService';
+import { wireServices } from './services/wiring';
 import { DesignEditorProvider } from './screens/shell/designEditorProvider';
 import {
   installWindowErrorHooks,
@@ -64,6 +65,7 @@ function registerServiceWorker(): void {
 
 async function main(): Promise<void> {
   installBrowserPlatform();
+  wireServices();
   await initRemoteConfigCore();
   // Runs after start-up has moved on; nothing waits for it.
   queueMicrotask(() => void registerMaintenanceTask());

@@ -2,7 +2,7 @@
 import type { ZoneRules } from '../src/lib/dateTime';
 import type { ReminderFields } from '../src/models/reminder';
 import { Reminder } from '../src/models/reminder';
-import { zonedFields, zoneRulesOf } from '../src/services/notification/localZone';
+import { zonedFields, zoneRulesOf } from '../src/lib/localZone';
 import { inZone } from './zonedTime';
 
 export { inZone, wallOf } from './zonedTime';

@@ -1,6 +1,6 @@
 // Wall-clock times in named zones, for tests of what happens on clock-change days.
 import { DateTime, wallToInstant } from '../src/lib/dateTime';
-import { zonedFields, zoneRulesOf } from '../src/services/notification/localZone';
+import { zonedFields, zoneRulesOf } from '../src/lib/localZone';
 
 /** The instant of a wall-clock time ("2025-03-10 08:00", seconds optional) in a named zone. */
 export function inZone(zone: string, wall: string): DateTime {

@@ -27,6 +27,10 @@ import { GlassContainer } from '../../src/widgets/shared/GlassContainer';
 import { pt } from '../../src/widgets/shared/units';
 import { SnackHost } from '../../src/widgets/snack';
 import { appTheme } from '../../src/widgets/theme/appTheme';
+import { wireServices } from '../../src/services/wiring';
+
+// The services connected as the app's start-up connects them.
+wireServices();
 
 installBrowserPlatform();
 

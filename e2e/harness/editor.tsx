@@ -30,6 +30,10 @@ import { SyncService } from '../../src/services/sync/syncService';
 import { NavigatorHost, useNavigator } from '../../src/widgets/navigator';
 import { SnackHost } from '../../src/widgets/snack';
 import { darkTheme, lightTheme } from '../../src/widgets/theme/appTheme';
+import { wireServices } from '../../src/services/wiring';
+
+// The services connected as the app's start-up connects them.
+wireServices();
 
 const query = new URLSearchParams(location.search);
 const dark = query.get('theme') !== 'light';

@@ -29,6 +29,10 @@ import { RootApp } from '../../src/screens/shell/RootApp';
 import { StorageService } from '../../src/services/storage/storageService';
 import { useNavigator } from '../../src/widgets/navigator';
 import type { RouteSpec } from '../../src/widgets/navigator';
+import { wireServices } from '../../src/services/wiring';
+
+// The services connected as the app's start-up connects them.
+wireServices();
 
 const query = new URLSearchParams(location.search);
 const screen = query.get('screen') ?? 'tags';

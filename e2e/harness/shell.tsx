@@ -26,6 +26,10 @@ import type { RouteSpec } from '../../src/widgets/navigator';
 import { NavigatorHost } from '../../src/widgets/navigator';
 import { SnackHost } from '../../src/widgets/snack';
 import { darkTheme, lightTheme } from '../../src/widgets/theme/appTheme';
+import { wireServices } from '../../src/services/wiring';
+
+// The services connected as the app's start-up connects them.
+wireServices();
 
 const query = new URLSearchParams(location.search);
 const screen = query.get('screen') ?? 'app';

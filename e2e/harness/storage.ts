@@ -13,6 +13,10 @@ import { PREFERENCES_DB } from '../../src/platform/browser/idbPreferences';
 import { installBrowserPlatform } from '../../src/platform/setup';
 import { StorageService } from '../../src/services/storage/storageService';
 import { SyncService } from '../../src/services/sync/syncService';
+import { wireServices } from '../../src/services/wiring';
+
+// The services connected as the app's start-up connects them.
+wireServices();
 
 installBrowserPlatform();
 

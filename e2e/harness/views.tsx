@@ -41,6 +41,10 @@ import { SwipeToConfirm } from '../../src/widgets/shared/SwipeToConfirm';
 import { UniversalImage } from '../../src/widgets/shared/UniversalImage';
 import { pt } from '../../src/widgets/shared/units';
 import { appTheme } from '../../src/widgets/theme/appTheme';
+import { wireServices } from '../../src/services/wiring';
+
+// The services connected as the app's start-up connects them.
+wireServices();
 
 installBrowserPlatform();
 // Nothing leaves the page: the avatar service is a closed port, so avatars show their placeholder.

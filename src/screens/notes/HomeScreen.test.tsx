@@ -27,6 +27,7 @@ import type { EditorResult } from './editor/openNoteEditor';
 import { openNoteEditor } from './editor/openNoteEditor';
 import { CELEBRATION_DELAY_MS, HOME_ROUTE, HomeScreen } from './HomeScreen';
 import type { HomeSteps } from './home/homeSteps';
+import { fillPresenters } from '../../services/presenters';
 
 vi.mock('./editor/openNoteEditor', () => ({ openNoteEditor: vi.fn() }));
 const editor = vi.mocked(openNoteEditor);
@@ -280,7 +281,7 @@ describe('HomeScreen start-up', () => {
       showCelebrationOnce: (s) => BirthdayService.instance.showCelebrationOnceToday(s),
     };
     const shown = vi.fn(async () => undefined);
-    const undo = BirthdayService.setCelebrationPresenter(shown);
+    const undo = fillPresenters({ showCelebration: shown });
     await showHome();
     await act(() => storage.saveProfile(new UserProfile({ id: 'u', email: 'u@x.y', name: 'Ada' })));
     BirthdayService.instance.birthdayMode.value = true;

@@ -5,13 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../../test/memoryPlatform';
 import { installMemoryPlatform } from '../../../test/memoryPlatform';
 import { captureLog } from '../../lib/log';
-import { alarmPresenter } from '../../services/notification/alarmPresenter';
 import { NotificationService } from '../../services/notification/notificationService';
 import { StorageService } from '../../services/storage/storageService';
 import { AppNavigator, NavigatorHost, navigatorKey } from '../../widgets/navigator';
 import { ALARM_RING_CARD_ROUTE } from '../../widgets/reminders/AlarmRingCardRoute';
 import { ALARM_SCREEN_ROUTE } from './AlarmScreen';
-import { registerAlarmPresenter } from './AlarmScreenPresenter';
+import { fillPresenters, presenter } from '../../services/presenters';
+import { alarmPresenters } from './AlarmScreenPresenter';
 
 let p: MemoryPlatform;
 let restoreLog: () => void;
@@ -21,7 +21,7 @@ beforeEach(() => {
   StorageService.dropInstance();
   NotificationService.dropInstance();
   p = installMemoryPlatform();
-  unregister = registerAlarmPresenter();
+  unregister = fillPresenters(alarmPresenters);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
     DOMRect.fromRect({ width: 300, height: 60 }),
   );
@@ -58,8 +58,8 @@ const slide = (name: string, dx: number) =>
 describe('alarm presenter', () => {
   it('does nothing before the navigator is up', () => {
     expect(navigatorKey.current).toBeUndefined();
-    expect(alarmPresenter.openAlarmScreen('ALARM_x|Nap|13:00|Default')).toBe(false);
-    expect(alarmPresenter.returnToFirstRoute()).toBe(false);
+    expect(presenter('openAlarmScreen')?.('ALARM_x|Nap|13:00|Default')).toBe(false);
+    expect(presenter('returnToFirstRoute')?.()).toBe(false);
   });
 
   it('a native ring shows the card, which neither the barrier nor the back button closes', async () => {
@@ -96,11 +96,11 @@ describe('alarm presenter', () => {
   it('opens the alarm screen and returns to the first route', () => {
     const nav = mount();
     act(() => {
-      expect(alarmPresenter.openAlarmScreen('ALARM_x|Nap|13:00|Default')).toBe(true);
+      expect(presenter('openAlarmScreen')?.('ALARM_x|Nap|13:00|Default')).toBe(true);
     });
     expect(nav.isCurrent(ALARM_SCREEN_ROUTE)).toBe(true);
     act(() => {
-      expect(alarmPresenter.returnToFirstRoute()).toBe(true);
+      expect(presenter('returnToFirstRoute')?.()).toBe(true);
     });
     expect(nav.routes.map((r) => r.name)).toEqual(['Home']);
   });

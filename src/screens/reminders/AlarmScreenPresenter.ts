@@ -1,14 +1,14 @@
-// Lets the notification service show the ring card and the alarm screen: registered once the
-// app's navigator is up. Every hook answers false while there is no navigator.
-import {
-  alarmPresenter,
-  type AlarmPresenterHooks,
-} from '../../services/notification/alarmPresenter';
+// Lets the notification service show the ring card and the alarm screen: the root app fills
+// these in at start. Each answers false while there is no navigator.
+import type { Presenters } from '../../services/presenters';
 import { navigatorKey } from '../../widgets/navigator';
 import { alarmRingCardRoute } from '../../widgets/reminders/AlarmRingCardRoute';
 import { alarmScreenRoute } from './AlarmScreenRoute';
 
-const alarmPresenterHooks: AlarmPresenterHooks = {
+export const alarmPresenters: Pick<
+  Presenters,
+  'showRingCard' | 'openAlarmScreen' | 'returnToFirstRoute'
+> = {
   showRingCard(request) {
     const nav = navigatorKey.current;
     if (!nav) return false;
@@ -29,9 +29,3 @@ const alarmPresenterHooks: AlarmPresenterHooks = {
     return true;
   },
 };
-
-/** Installs the hooks; the returned function removes them again. */
-export function registerAlarmPresenter(): () => void {
-  alarmPresenter.register(alarmPresenterHooks);
-  return () => alarmPresenter.register(undefined);
-}

@@ -9,24 +9,23 @@ import type { ReactNode } from 'react';
 import { DateTime } from '../../lib/dateTime';
 import { useObservable } from '../../lib/useObservable';
 import { platform } from '../../platform/platform';
-import {
-  checkAppLockOnResume,
-  setLockRouteHost,
-} from '../../services/appLock/checkAppLockOnResume';
+import { checkAppLockOnResume } from '../../services/appLock/checkAppLockOnResume';
 import { LanguageService } from '../../services/language/languageService';
+import { fillPresenters } from '../../services/presenters';
 import { StorageService } from '../../services/storage/storageService';
 import { SyncService } from '../../services/sync/syncService';
 import { BirthdayOverlay } from '../../widgets/birthday/BirthdayOverlay';
+import { presentBirthdayCelebration } from '../../widgets/birthday/celebrationRoute';
 import type { RouteSpec } from '../../widgets/navigator';
-import { NavigatorHost, navigatorKey } from '../../widgets/navigator';
+import { NavigatorHost } from '../../widgets/navigator';
 import { UNREADABLE_DATA_MESSAGE } from '../../services/storage/unreadableRecords';
 import { tr } from '../../services/language/tr';
 import { DEFAULT_SNACK_MS, SnackHost, showSnack } from '../../widgets/snack';
 import { appTheme } from '../../widgets/theme/appTheme';
 import { directionCache } from '../../widgets/theme/directionCache';
 import { textDirectionOf } from '../../widgets/theme/textDirection';
-import { LOCK_ROUTE, lockScreenRoute } from '../vault/LockScreen';
-import { registerAlarmPresenter } from '../reminders/AlarmScreenPresenter';
+import { lockScreenDoor } from '../vault/LockScreen';
+import { alarmPresenters } from '../reminders/AlarmScreenPresenter';
 import { LifecycleRule } from './lifecycleRule';
 import { RootAppNavigator } from './RootAppNavigator';
 import { splashRoute } from './SplashScreen';
@@ -62,15 +61,17 @@ function useLifecycleRule(): void {
   }, []);
 }
 
-function useLockRouteHost(): void {
-  useEffect(() => {
-    setLockRouteHost({
-      navigator: () => navigatorKey.current,
-      lockRouteName: LOCK_ROUTE,
-      lockRoute: () => lockScreenRoute({ verifyOnly: false }),
-    });
-    return () => setLockRouteHost(undefined);
-  }, []);
+/** The screens the services show through the navigator: alarms, the celebration, the lock. */
+function useAppPresenters(): void {
+  useEffect(
+    () =>
+      fillPresenters({
+        ...alarmPresenters,
+        showCelebration: presentBirthdayCelebration,
+        lockScreen: lockScreenDoor,
+      }),
+    [],
+  );
 }
 
 /** Tells the user once when storage found data it could not read (and kept). */
@@ -98,11 +99,9 @@ export function RootApp({ initialRoute = splashRoute }: RootAppProps) {
   const [navigator] = useState(() => new RootAppNavigator(initialRoute()));
 
   useDocumentLanguage(languageCode);
-  useLockRouteHost();
+  useAppPresenters();
   useLifecycleRule();
   useUnreadableDataNotice();
-  // Ringing alarms reach the screen through the navigator.
-  useEffect(() => registerAlarmPresenter(), []);
 
   return (
     <CacheProvider value={directionCache(textDirectionOf(languageCode))}>

@@ -4,12 +4,9 @@ import { UserProfile } from '../../models/userProfile';
 import type { LifecycleState } from '../../platform/platform';
 import type { MemoryPlatform } from '../../../test/memoryPlatform';
 import { installMemoryPlatform } from '../../../test/memoryPlatform';
-import type { LockNavigator } from '../../services/appLock/checkAppLockOnResume';
-import {
-  checkAppLockOnResume,
-  setLockRouteHost,
-} from '../../services/appLock/checkAppLockOnResume';
+import { checkAppLockOnResume } from '../../services/appLock/checkAppLockOnResume';
 import { ApiService } from '../../services/api/apiService';
+import { fillPresenters } from '../../services/presenters';
 import { StorageService } from '../../services/storage/storageService';
 import { SyncService } from '../../services/sync/syncService';
 import { LifecycleRule } from './lifecycleRule';
@@ -19,18 +16,19 @@ let logged: ReturnType<typeof captureLog>;
 let pushes: string[];
 let rule: LifecycleRule;
 
-const navigator: LockNavigator<string> = {
-  isCurrent: () => false,
-  pushAndRemoveUntil: async (route) => void pushes.push(route),
-};
+let lockShown: boolean;
+let unfill: () => void;
 
 beforeEach(async () => {
   plat = installMemoryPlatform();
   for (const s of [SyncService, ApiService, StorageService]) s.dropInstance();
   logged = captureLog();
   pushes = [];
+  lockShown = false;
   await StorageService.instance.init();
-  setLockRouteHost({ navigator: () => navigator, lockRouteName: 'lock', lockRoute: () => 'lock' });
+  unfill = fillPresenters({
+    lockScreen: () => ({ isShown: () => lockShown, showAlone: () => void pushes.push('lock') }),
+  });
   const storage = StorageService.instance;
   storage.appUnlocked = true;
   storage.lastActiveAt = null;
@@ -44,7 +42,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   logged.restore();
-  setLockRouteHost(undefined);
+  unfill();
 });
 
 async function enableLock(on: boolean) {
@@ -120,7 +118,7 @@ describe('coming back from the background', () => {
 
   it('does not push a second lock screen over one already on top', async () => {
     await enableLock(true);
-    navigator.isCurrent = (name) => name === 'lock';
+    lockShown = true;
     emit('inactive', 'paused');
     await plat.clock.advance(45_000);
     emit('resumed');
@@ -130,7 +128,6 @@ describe('coming back from the background', () => {
       '🛡️ App Lock: LockScreen already on top — skipping.',
     ]);
     expect(pushes).toEqual([]);
-    navigator.isCurrent = () => false;
   });
 });
 

@@ -5,7 +5,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { tr } from '../../services/language/tr';
+import type { LockScreenDoor } from '../../services/presenters';
 import type { RouteSpec } from '../../widgets/navigator';
+import { navigatorKey } from '../../widgets/navigator';
 import { AppLogo } from '../../widgets/shared/AppLogo';
 import { pt } from '../../widgets/shared/units';
 
@@ -28,6 +30,17 @@ export function lockScreenRoute(
     canPopByBack: false,
     render: () => <LockScreen {...props} />,
   } satisfies RouteSpec<ReactNode>;
+}
+
+/** The lock screen as the app-lock check reaches it: nothing while there is no navigator. */
+export function lockScreenDoor(): LockScreenDoor | undefined {
+  const navigator = navigatorKey.current;
+  if (!navigator) return undefined;
+  return {
+    isShown: () => navigator.isCurrent(LOCK_ROUTE),
+    showAlone: () =>
+      void navigator.pushAndRemoveUntil(lockScreenRoute({ verifyOnly: false }), () => false),
+  };
 }
 
 export function LockScreen({ verifyOnly = false }: LockScreenProps) {

@@ -5,7 +5,7 @@ import type { MemoryPlatform } from '../../platform/memory/memoryPlatform';
 import { startTestBackend, type TestBackend } from '../../../test/backend/testBackend';
 import { realPause, waitFor } from '../../../test/backend/waitFor';
 import { installMemoryPlatform } from '../../../test/memoryPlatform';
-import { onSessionExpired } from '../sessionExpiry';
+import { fillPresenters } from '../presenters';
 import { StorageService } from '../storage/storageService';
 import { ApiService, initApiService } from './apiService';
 import { setBackendUrl } from './backendConfig';
@@ -61,7 +61,7 @@ describe('handleResponse', () => {
     await StorageService.instance.saveToken('tok');
     signIn();
     let expired = 0;
-    const off = onSessionExpired(() => expired++);
+    const off = fillPresenters({ sessionExpired: () => expired++ });
     try {
       expect(() => api().handleResponse({ status: 401, body: '<html/>' })).toThrow();
       expect([api().hasToken, expired]).toEqual([true, 0]);

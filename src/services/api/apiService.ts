@@ -5,17 +5,20 @@ import { errorText, log } from '../../lib/log';
 import { UserProfile } from '../../models/userProfile';
 import { isPickedImagePath } from '../../platform/imagePicker';
 import { platform } from '../../platform/platform';
-import { notifySessionExpired } from '../sessionExpiry';
-import { StorageService } from '../storage/storageService';
+import { presenter } from '../presenters';
 import { apiBaseUrl, backendUrl } from './backendConfig';
 import { fileMediaType, fileName } from './fileMediaType';
-import { GuardedSingleton } from './guardedSingleton';
+import { GuardedSingleton } from '../../lib/guardedSingleton';
 import { RequestTimeoutError, sendRequest, type HttpReply } from './httpRequest';
+import { unwiredSessionStore, type SessionStore } from './sessionStore';
 
 const WAKE_UP_TIMEOUT_MS = 5_000;
 const PROFILE_UPDATE_TIMEOUT_MS = 60_000;
 const UPLOAD_TIMEOUT_MS = 180_000;
 const PROFILE_RETRY_WAIT_MS = 3_000;
+
+/** Set by the wiring; kept apart from the instance so a test's new instance finds it too. */
+let sessionStore: SessionStore = unwiredSessionStore;
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -52,6 +55,14 @@ export class ApiService {
     ApiService.single.drop();
   }
 
+  /** Where the token is kept between runs; returns the function that unhooks it again. */
+  static connectSessionStore(store: SessionStore): () => void {
+    sessionStore = store;
+    return () => {
+      if (sessionStore === store) sessionStore = unwiredSessionStore;
+    };
+  }
+
   private token: string | undefined;
 
   private constructor() {}
@@ -64,7 +75,7 @@ export class ApiService {
   /** Reads the stored token, then wakes the backend without waiting for it. Never fails. */
   async init(): Promise<void> {
     try {
-      const stored = await StorageService.instance.getToken();
+      const stored = await sessionStore.getToken();
       if (stored) this.token = stored;
     } catch (error) {
       log(`⚠️ Could not read the stored session: ${errorText(error)}`);
@@ -80,14 +91,14 @@ export class ApiService {
 
   setToken(token: string): void {
     this.token = token;
-    StorageService.instance
+    sessionStore
       .saveToken(token)
       .catch((error: unknown) => log(`⚠️ Could not store the session: ${errorText(error)}`));
   }
 
   clearSession(): void {
     this.token = undefined;
-    StorageService.instance
+    sessionStore
       .clearToken()
       .catch((error: unknown) => log(`⚠️ Could not delete the session: ${errorText(error)}`));
   }
@@ -104,7 +115,7 @@ export class ApiService {
     if (response.status === 401) {
       log('⚠️ 401 Unauthorized - Redirecting to Login');
       this.clearSession();
-      notifySessionExpired();
+      tellSessionExpired();
       throw new Error('Exception: Session Expired. Please login again.');
     }
     const message = isJsonObject(body)
@@ -296,6 +307,15 @@ async function readFileIfPresent(path: string): Promise<Blob | undefined> {
   }
   if (!present) return undefined;
   return new Blob([await files.readBytes(path)], { type: fileMediaType(path) });
+}
+
+/** The sign-in side decides what to show; its failure never changes the reply's error. */
+function tellSessionExpired(): void {
+  try {
+    presenter('sessionExpired')?.();
+  } catch (error) {
+    log(`⚠️ Session-expiry handler failed: ${errorText(error)}`);
+  }
 }
 
 /** Start-up: takes the stored session and wakes the backend. Never fails. */

@@ -15,6 +15,7 @@ import {
   yearProgressText,
 } from './birthdayRules';
 import { BirthdayService, CELEBRATION_SHOWN_DATE_KEY } from './birthdayService';
+import { fillPresenters } from '../presenters';
 
 const at = (iso: string) => DateTime.parse(iso);
 const user = (dob?: string, more: { isGuest?: boolean; name?: string } = {}) =>
@@ -155,9 +156,9 @@ describe('BirthdayService', () => {
   it('showCelebration resolves once the presenter has closed the screen', async () => {
     const s = setUp('2026-03-10T09:00');
     let close = () => {};
-    const remove = BirthdayService.setCelebrationPresenter(
-      () => new Promise<void>((resolve) => (close = resolve)),
-    );
+    const remove = fillPresenters({
+      showCelebration: () => new Promise<void>((resolve) => (close = resolve)),
+    });
     let done = false;
     const shown = s.showCelebration().then(() => (done = true));
     await Promise.resolve();
@@ -180,7 +181,7 @@ describe('BirthdayService', () => {
       const prefs = await p.preferences();
       if (stored !== undefined) await prefs.setString(CELEBRATION_SHOWN_DATE_KEY, stored);
       const presenter = vi.fn(() => Promise.resolve());
-      const remove = BirthdayService.setCelebrationPresenter(presenter);
+      const remove = fillPresenters({ showCelebration: presenter });
       const shown = await s.showCelebrationOnceToday();
       remove();
       return {
@@ -205,7 +206,7 @@ describe('BirthdayService', () => {
       const s = setUp('2026-03-10T09:00', user('1990-03-10'));
       s.birthdayMode.value = true;
       const presenter = vi.fn(() => Promise.resolve());
-      const remove = BirthdayService.setCelebrationPresenter(presenter);
+      const remove = fillPresenters({ showCelebration: presenter });
       let shown = true;
       const result = s.showCelebrationOnceToday(() => shown);
       shown = false;

@@ -5,6 +5,7 @@ import { errorText, log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
 import type { UserProfile } from '../../models/userProfile';
 import { platform } from '../../platform/platform';
+import { presenter } from '../presenters';
 import { StorageService } from '../storage/storageService';
 import {
   birthdayCheckLine,
@@ -16,15 +17,8 @@ import {
 /** The day the celebration was last shown from the home screen (global, not per user). */
 export const CELEBRATION_SHOWN_DATE_KEY = 'birthday_overlay_shown_date';
 
-/**
- * Opens the celebration screen and resolves once it has closed. The view layer provides it, as
- * services know no screens.
- */
-type CelebrationPresenter = () => Promise<void>;
-
 export class BirthdayService {
   private static current: BirthdayService | undefined;
-  private static presenter: CelebrationPresenter | undefined;
 
   static get instance(): BirthdayService {
     return (BirthdayService.current ??= new BirthdayService());
@@ -34,14 +28,6 @@ export class BirthdayService {
   static dropInstance(): void {
     BirthdayService.current?.stopListening?.();
     BirthdayService.current = undefined;
-  }
-
-  /** Installs how the celebration is shown; returns a function that removes it again. */
-  static setCelebrationPresenter(presenter: CelebrationPresenter): () => void {
-    BirthdayService.presenter = presenter;
-    return () => {
-      if (BirthdayService.presenter === presenter) BirthdayService.presenter = undefined;
-    };
   }
 
   readonly birthdayMode = new Observable<boolean>(false);
@@ -87,7 +73,7 @@ export class BirthdayService {
 
   /** Shows the celebration screen; resolves once it has closed. */
   async showCelebration(): Promise<void> {
-    const present = BirthdayService.presenter;
+    const present = presenter('showCelebration');
     if (!present) {
       log('⚠️ BirthdayService: no view can show the celebration yet');
       return;

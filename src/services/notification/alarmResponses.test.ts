@@ -4,8 +4,8 @@ import { StorageService } from '../storage/storageService';
 import type { ReminderFields } from '../../models/reminder';
 import { alarmPayload } from './alarmPayload';
 import { NotificationService } from './notificationService';
-import type { Kit } from './notificationTestKit';
-import { MINUTE, reminder, settle, startKit, store, T0 } from './notificationTestKit';
+import type { Kit } from '../../../test/notificationTestKit';
+import { MINUTE, reminder, settle, startKit, store, T0 } from '../../../test/notificationTestKit';
 
 let kit: Kit;
 beforeEach(async () => {

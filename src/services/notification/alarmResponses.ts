@@ -7,12 +7,12 @@ import { Reminder } from '../../models/reminder';
 import type { MethodCall } from '../../platform/nativeAlarms';
 import type { NotificationAnswer } from '../../platform/notifications';
 import { platform } from '../../platform/platform';
+import { presenter } from '../presenters';
 import { StorageService } from '../storage/storageService';
 import { reminderIdOfPayload } from './alarmPayload';
-import { alarmPresenter } from './alarmPresenter';
 import type { AlarmScheduling } from './alarmScheduling';
 import type { ZoneRules } from '../../lib/dateTime';
-import { zonedFields } from './localZone';
+import { zonedFields } from '../../lib/localZone';
 import { pendingSnoozes } from './pendingSnoozes';
 import {
   ALARM_PAYLOAD_PREFIX,
@@ -69,10 +69,10 @@ export class AlarmResponses {
       return;
     }
     if (payload === DAILY_OPEN_PAYLOAD) {
-      alarmPresenter.returnToFirstRoute();
+      presenter('returnToFirstRoute')?.();
       return;
     }
-    if (payload?.startsWith(ALARM_PAYLOAD_PREFIX)) alarmPresenter.openAlarmScreen(payload);
+    if (payload?.startsWith(ALARM_PAYLOAD_PREFIX)) presenter('openAlarmScreen')?.(payload);
   }
 
   /**
@@ -109,7 +109,7 @@ export class AlarmResponses {
     this.context.isRinging.value = true;
     log(`🔔 Alarm ringing: ${label}`);
     detached('Arming the next occurrence', () => this.afterRing(id));
-    alarmPresenter.showRingCard({
+    presenter('showRingCard')?.({
       label,
       message,
       category,
@@ -145,20 +145,7 @@ export class AlarmResponses {
       log(`❌ Alarm not stopped before the snooze: ${errorText(error)}`);
     }
     const at = DateTime.now().add({ minutes: SNOOZE_MINUTES });
-    const { hour, minute } = zonedFields(at.millisecondsSinceEpoch, this.context.zone());
-    const snoozed = new Reminder({
-      id: reminder.id,
-      title: reminder.title,
-      dateTime: at,
-      repeat: 'None',
-      hour,
-      minute,
-      isActive: true,
-      isCompleted: false,
-      category: 'Default',
-      snoozeCount: 0,
-      isSnoozeExhausted: false,
-    });
+    const snoozed = this.oneOffReminder(reminder.id, reminder.title, at);
     await pendingSnoozes.add(snoozed.notificationId, at.millisecondsSinceEpoch);
     await this.context.scheduling.scheduleAlarm(snoozed);
   }
@@ -184,14 +171,16 @@ export class AlarmResponses {
 
   /** The stored reminder that rings under `id`, or a stand-alone one named after the ring. */
   private ringingReminder(id: number, label: string): Reminder {
-    const stored = this.storedByAlarmId(id);
-    if (stored) return stored;
-    const now = DateTime.now();
-    const { hour, minute } = zonedFields(now.millisecondsSinceEpoch, this.context.zone());
+    return this.storedByAlarmId(id) ?? this.oneOffReminder(String(id), label, DateTime.now());
+  }
+
+  /** A stand-in reminder that rings once at `at`: a snooze, or an alarm storage does not know. */
+  private oneOffReminder(id: string, title: string, at: DateTime): Reminder {
+    const { hour, minute } = zonedFields(at.millisecondsSinceEpoch, this.context.zone());
     return new Reminder({
-      id: String(id),
-      title: label,
-      dateTime: now,
+      id,
+      title,
+      dateTime: at,
       repeat: 'None',
       hour,
       minute,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notificationIdOf } from '../../lib/stringHash';
 import { ringNoticeOf } from '../../platform/browser/browserNativeAlarmsNotice';
-import type { Kit } from './notificationTestKit';
-import { MINUTE, reminder, startKit, T0 } from './notificationTestKit';
+import type { Kit } from '../../../test/notificationTestKit';
+import { MINUTE, reminder, startKit, T0 } from '../../../test/notificationTestKit';
 import { DAILY_CHANNEL, DAILY_INSPIRATION_ID } from './notificationChannels';
 
 let kit: Kit;

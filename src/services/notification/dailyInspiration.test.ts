@@ -13,7 +13,7 @@ import {
   scheduleDailyInspiration,
 } from './dailyInspiration';
 import { DAILY_QUOTES } from './dailyInspirationQuotes';
-import { zoneRulesOf } from './localZone';
+import { zoneRulesOf } from '../../lib/localZone';
 
 describe('day number', () => {
   it.each<[string, DateTime, number]>([

@@ -6,7 +6,7 @@ import { NotificationDateError } from '../../platform/notifications';
 import { platform } from '../../platform/platform';
 import { StorageService } from '../storage/storageService';
 import { DAILY_GREETINGS, DAILY_QUOTES, type MotivationMessage } from './dailyInspirationQuotes';
-import { zonedFields } from './localZone';
+import { zonedFields } from '../../lib/localZone';
 import { DAILY_CHANNEL, DAILY_INSPIRATION_ID, DAILY_OPEN_PAYLOAD } from './notificationChannels';
 import { NotificationService } from './notificationService';
 

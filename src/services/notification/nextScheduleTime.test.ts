@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { inZone, wallOf } from '../../../test/zonedTime';
 import { DateTime } from '../../lib/dateTime';
 import { Reminder } from '../../models/reminder';
-import { zoneRulesOf } from './localZone';
+import { zoneRulesOf } from '../../lib/localZone';
 import { nextScheduleTime } from './nextScheduleTime';
 
 interface Case {

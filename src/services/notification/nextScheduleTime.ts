@@ -3,7 +3,7 @@
 import type { ZoneRules } from '../../lib/dateTime';
 import { DateTime, wallToInstant } from '../../lib/dateTime';
 import type { Reminder } from '../../models/reminder';
-import { zonedFields } from './localZone';
+import { zonedFields } from '../../lib/localZone';
 
 type ScheduleRule = Pick<Reminder, 'dateTime' | 'repeat' | 'hour' | 'minute'>;
 

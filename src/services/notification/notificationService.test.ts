@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StorageService } from '../storage/storageService';
-import type { Kit } from './notificationTestKit';
-import { MINUTE, reminder, settle, startKit, store, T0 } from './notificationTestKit';
+import type { Kit } from '../../../test/notificationTestKit';
+import { MINUTE, reminder, settle, startKit, store, T0 } from '../../../test/notificationTestKit';
 
 let kit: Kit;
 beforeEach(async () => (kit = await startKit()));

@@ -13,8 +13,8 @@ import { platform } from '../../platform/platform';
 import { StorageService } from '../storage/storageService';
 import { AlarmResponses } from './alarmResponses';
 import { AlarmScheduling } from './alarmScheduling';
-import type { LocalZone } from './localZone';
-import { FALLBACK_ZONE_NAME, resolveLocalZone, zoneRulesOf } from './localZone';
+import type { LocalZone } from '../../lib/localZone';
+import { FALLBACK_ZONE_NAME, resolveLocalZone, zoneRulesOf } from '../../lib/localZone';
 import { ALARM_CHANNEL, DAILY_CHANNEL } from './notificationChannels';
 
 /** Quiet time after the last change of the stored reminders before they are rescheduled. */

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../models/appSettings';
 import { Tag } from '../../models/tag';
 import { UserProfile } from '../../models/userProfile';
-import type { Started } from './storageTestKit';
-import { T0, committedTexts, note, restart, start, storedList } from './storageTestKit';
+import type { Started } from '../../../test/storageTestKit';
+import { T0, committedTexts, note, restart, start, storedList } from '../../../test/storageTestKit';
 
 const u42 = new UserProfile({ id: 'u42', name: 'Ann', email: 'ann@x.y' });
 

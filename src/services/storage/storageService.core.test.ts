@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../models/appSettings';
 import { UserProfile } from '../../models/userProfile';
-import type { Started } from './storageTestKit';
-import { note, start } from './storageTestKit';
+import type { Started } from '../../../test/storageTestKit';
+import { note, start } from '../../../test/storageTestKit';
 import { StorageNotReadyError } from './storageService';
 
 const u42 = (settings: ConstructorParameters<typeof AppSettings>[0] = {}) =>

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ChecklistItem } from '../../models/checklistItem';
 import type { Note } from '../../models/note';
 import { NoteVersion } from '../../models/noteVersion';
-import type { Started } from './storageTestKit';
-import { T0, committedTexts, note, restart, start, storedList } from './storageTestKit';
+import type { Started } from '../../../test/storageTestKit';
+import { T0, committedTexts, note, restart, start, storedList } from '../../../test/storageTestKit';
 
 /** Decrypts a stored form with Node's own AES, from the master key in the secure store. */
 function nodeDecrypt(env: Started, stored: string): string {

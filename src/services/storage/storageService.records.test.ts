@@ -5,8 +5,8 @@ import { ShapeElement } from '../../models/shapeElement';
 import { Tag } from '../../models/tag';
 import { UserProfile } from '../../models/userProfile';
 import { VaultItem } from '../../models/vaultItem';
-import type { Started } from './storageTestKit';
-import { T0, committedTexts, note, start, storedList } from './storageTestKit';
+import type { Started } from '../../../test/storageTestKit';
+import { T0, committedTexts, note, start, storedList } from '../../../test/storageTestKit';
 
 const tag = (id: string, name: string) => new Tag({ id, name, createdAt: 'c', updatedAt: 'u' });
 const reminder = (id: string, title = `R ${id}`) => new Reminder({ id, title, dateTime: T0 });

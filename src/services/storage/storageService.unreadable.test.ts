@@ -5,7 +5,7 @@ import { Tag } from '../../models/tag';
 import { VaultItem } from '../../models/vaultItem';
 import { StorageFullError } from '../../platform/storageFullError';
 import type { StorageService } from './storageService';
-import { T0, note, restart, start } from './storageTestKit';
+import { T0, note, restart, start } from '../../../test/storageTestKit';
 
 const text = (json: unknown) => JSON.stringify(json);
 

@@ -7,7 +7,7 @@ import { startTestBackend, type TestBackend } from '../../../test/backend/testBa
 import { waitFor } from '../../../test/backend/waitFor';
 import { installMemoryPlatform } from '../../../test/memoryPlatform';
 import { ApiService } from '../api/apiService';
-import { note } from '../storage/storageTestKit';
+import { note } from '../../../test/storageTestKit';
 import { setBackendUrl } from '../api/backendConfig';
 import { StorageService } from '../storage/storageService';
 import { SYNC_COLLECTIONS, SyncService } from './syncService';

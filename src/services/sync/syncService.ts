@@ -8,10 +8,11 @@ import { UserProfile } from '../../models/userProfile';
 import { isServerPhoto, pulledProfileRefusal } from './pulledProfile';
 import { platform, type Preferences, type TimerHandle } from '../../platform/platform';
 import { ApiService } from '../api/apiService';
-import { GuardedSingleton } from '../api/guardedSingleton';
+import { GuardedSingleton } from '../../lib/guardedSingleton';
+import type { RecordCollection, StorageChange } from '../storage/storageChanges';
 import { StorageService } from '../storage/storageService';
 
-export type SyncCollection = 'notes' | 'tags' | 'reminders' | 'designs' | 'vault';
+export type SyncCollection = RecordCollection;
 
 export const SYNC_COLLECTIONS: readonly SyncCollection[] = [
   'notes',
@@ -65,7 +66,35 @@ export class SyncService {
     this.api = ApiService.instance;
   }
 
-  // Hooks storage calls right after its writes. They only start work and never throw.
+  /** Follows what storage announced right after a write: only starts work, never throws. */
+  storageChanged(change: StorageChange): void {
+    switch (change.kind) {
+      case 'changed':
+        return this.markDirtyHooks[change.collection](change.id);
+      case 'deleted':
+        return this.queueDelete(change.collection, change.id);
+      case 'profileSaved':
+        return this.askProfileSync(true);
+      case 'settingsChanged':
+        return this.askProfileSync(false);
+    }
+  }
+
+  private readonly markDirtyHooks: Record<SyncCollection, (id: string) => void> = {
+    notes: (id) => this.markNoteDirty(id),
+    tags: (id) => this.markTagDirty(id),
+    reminders: (id) => this.markReminderDirty(id),
+    designs: (id) => this.markDesignDirty(id),
+    vault: (id) => this.markVaultDirty(id),
+  };
+
+  private askProfileSync(debounce: boolean): void {
+    this.syncProfile({ debounce }).catch((error: unknown) =>
+      log(`⚠️ Profile Sync Failed: ${errorText(error)}`),
+    );
+  }
+
+  // The change hooks. They only start work and never throw.
 
   markNoteDirty(id: string): void {
     this.markDirty('notes', id);

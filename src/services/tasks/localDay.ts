@@ -3,7 +3,7 @@
 // 25-hour day never shifts a date.
 import type { ZoneRules } from '../../lib/dateTime';
 import { DateTime, wallToInstant } from '../../lib/dateTime';
-import { zonedFields } from '../notification/localZone';
+import { zonedFields } from '../../lib/localZone';
 
 export interface CivilDate {
   readonly year: number;

@@ -3,7 +3,7 @@ import type { DateTime, ZoneRules } from '../../lib/dateTime';
 import { Reminder } from '../../models/reminder';
 import type { CivilDate, TimeOfDay } from './localDay';
 import { addDays, atTimeOfDay, localDateOf } from './localDay';
-import { zonedFields } from '../notification/localZone';
+import { zonedFields } from '../../lib/localZone';
 
 export const SHEET_REPEATS: readonly string[] = ['None', 'Daily', 'Weekly', 'Monthly', 'yearly'];
 

@@ -3,7 +3,7 @@ import type { DateTime, ZoneRules } from '../../lib/dateTime';
 import type { JsonMap } from '../../lib/json';
 import { JsonFormatError, readTextOr } from '../../lib/json';
 import { errorText } from '../../lib/log';
-import { zonedFields } from '../notification/localZone';
+import { zonedFields } from '../../lib/localZone';
 import { readAnswerDate, readAnswerTime } from './aiTaskAnswer';
 import { addDays, localDateOf, sameDate } from './localDay';
 import type { TaskFormState } from './taskForm';

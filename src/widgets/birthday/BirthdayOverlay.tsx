@@ -1,23 +1,20 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useObservable } from '../../lib/useObservable';
 import { platform } from '../../platform/platform';
 import { BirthdayService } from '../../services/birthday/birthdayService';
 import { ConfettiCanvas } from '../painters/ConfettiCanvas';
 import { makeConfetti } from '../painters/confettiPainter';
-import { presentBirthdayCelebration } from './celebrationRoute';
 
 const PARTICLES = 15;
 
 /**
  * Wraps the app's pages: draws confetti over them while birthday mode is on, without taking a
- * single touch. While it is mounted, the birthday service shows its celebration on our
- * navigator.
+ * single touch. The celebration itself is shown through the presenters the root app fills in.
  */
 export function BirthdayOverlay({ children }: { children?: ReactNode }) {
   const service = BirthdayService.instance;
   const birthdayMode = useObservable(service.birthdayMode);
-  useEffect(() => BirthdayService.setCelebrationPresenter(presentBirthdayCelebration), []);
   return (
     <>
       {children}

@@ -7,12 +7,13 @@ import { installMemoryPlatform } from '../../../test/memoryPlatform';
 import { DateTime } from '../../lib/dateTime';
 import { UserProfile } from '../../models/userProfile';
 import { BirthdayService } from '../../services/birthday/birthdayService';
+import { fillPresenters } from '../../services/presenters';
 import { StorageService } from '../../services/storage/storageService';
 import { AppNavigator } from '../navigator/appNavigator';
 import { NavigatorHost } from '../navigator/NavigatorHost';
 import { BirthdayCelebrationScreen, CELEBRATION_AUTO_CLOSE_MS } from './BirthdayCelebrationScreen';
 import { BirthdayOverlay } from './BirthdayOverlay';
-import { CELEBRATION_ROUTE } from './celebrationRoute';
+import { CELEBRATION_ROUTE, presentBirthdayCelebration } from './celebrationRoute';
 
 let p: MemoryPlatform;
 beforeEach(() => {
@@ -65,6 +66,11 @@ describe('BirthdayCelebrationScreen', () => {
 });
 
 describe('BirthdayOverlay and the celebration route', () => {
+  // As the root app fills it in at start.
+  let unfill: () => void;
+  beforeEach(() => (unfill = fillPresenters({ showCelebration: presentBirthdayCelebration })));
+  afterEach(() => unfill());
+
   function mountApp() {
     const nav = new AppNavigator<ReactNode>({
       name: 'home',

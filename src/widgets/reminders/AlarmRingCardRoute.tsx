@@ -1,7 +1,7 @@
 // The ring card as a dialog over whatever screen is open. The barrier and the back button leave
 // it be: only its sliders close it, so a ringing alarm never loses its controls.
 import type { ReactNode } from 'react';
-import type { RingCardRequest } from '../../services/notification/alarmPresenter';
+import type { RingCardRequest } from '../../services/presenters';
 import { useNavigator, useRoute, type RouteSpec } from '../navigator';
 import { AlarmRingCard } from './AlarmRingCard';
 import { closeOwnRoute } from './closeOwnRoute';

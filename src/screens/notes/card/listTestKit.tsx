@@ -11,7 +11,7 @@ import { DateTime } from '../../../lib/dateTime';
 import type { NoteFields } from '../../../models/note';
 import { Note } from '../../../models/note';
 import { StorageService } from '../../../services/storage/storageService';
-import { spySync } from '../../../services/storage/storageTestKit';
+import { spySync } from '../../../../test/storageTestKit';
 import { SyncService } from '../../../services/sync/syncService';
 import type { ReactNavigator, RouteSpec } from '../../../widgets/navigator';
 import { AppNavigator, NavigatorHost } from '../../../widgets/navigator';

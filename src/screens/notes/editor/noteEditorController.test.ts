@@ -4,8 +4,8 @@ import { ChecklistItem } from '../../../models/checklistItem';
 import { Note } from '../../../models/note';
 import { NoteVersion } from '../../../models/noteVersion';
 import { encodeBase64 } from '../../../lib/base64';
-import type { Started } from '../../../services/storage/storageTestKit';
-import { committedTexts, restart, start } from '../../../services/storage/storageTestKit';
+import type { Started } from '../../../../test/storageTestKit';
+import { committedTexts, restart, start } from '../../../../test/storageTestKit';
 import type { EditorHost } from './noteEditorController';
 import { NoteEditorController } from './noteEditorController';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inZone, wallOf } from '../../../../test/zonedTime';
 import { DateTime } from '../../../lib/dateTime';
-import { zoneRulesOf } from '../../../services/notification/localZone';
+import { zoneRulesOf } from '../../../lib/localZone';
 import { detectSmartReminder, parseTimeOfDay } from './smartReminder';
 
 describe('parseTimeOfDay', () => {

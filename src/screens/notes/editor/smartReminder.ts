@@ -2,7 +2,7 @@
 // it offers: the text before the phrase on its line, at that local time.
 import type { ZoneRules } from '../../../lib/dateTime';
 import { DateTime, processZone, wallToInstant } from '../../../lib/dateTime';
-import { zonedFields } from '../../../services/notification/localZone';
+import { zonedFields } from '../../../lib/localZone';
 
 export interface TimeOfDay {
   hour: number;

@@ -3,7 +3,7 @@ import { ChecklistItem } from '../../../models/checklistItem';
 import type { NoteFields } from '../../../models/note';
 import { Note } from '../../../models/note';
 import { NoteVersion } from '../../../models/noteVersion';
-import { T0 } from '../../../services/storage/storageTestKit';
+import { T0 } from '../../../../test/storageTestKit';
 import { isUnreadableNote } from './unreadableNote';
 
 // base64 of 16 bytes, as a stored form starts.

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../lib/dateTime';
 import { UserProfile } from '../../../models/userProfile';
-import type { Started } from '../../../services/storage/storageTestKit';
-import { note, start, storedList } from '../../../services/storage/storageTestKit';
+import type { Started } from '../../../../test/storageTestKit';
+import { note, start, storedList } from '../../../../test/storageTestKit';
 import type { HomeSteps } from './homeSteps';
 import { HomeViewModel } from './homeViewModel';
 

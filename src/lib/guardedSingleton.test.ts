@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLog } from '../../lib/log';
+import { captureLog } from './log';
 import { GuardedSingleton } from './guardedSingleton';
 
 let captured: ReturnType<typeof captureLog>;

@@ -1,7 +1,7 @@
 // The time zone alarms are scheduled in: the device's, looked up by name through Intl, so the
 // rules hold for any named zone and not only for the one the JavaScript engine runs in.
-import type { ZoneRules } from '../../lib/dateTime';
-import { instantToWall } from '../../lib/dateTime';
+import type { ZoneRules } from './dateTime';
+import { instantToWall } from './dateTime';
 
 export const FALLBACK_ZONE_NAME = 'Asia/Kolkata';
 

@@ -1,16 +1,16 @@
 // Shared set-up of the notification tests: a memory platform at a fixed moment, storage up, a
 // fresh service, the log captured and the presenter hooks recorded.
-import type { MemoryPlatform } from '../../../test/memoryPlatform';
-import { installMemoryPlatform } from '../../../test/memoryPlatform';
-import { DateTime } from '../../lib/dateTime';
-import { captureLog } from '../../lib/log';
-import type { ReminderFields } from '../../models/reminder';
-import { Reminder } from '../../models/reminder';
-import { StorageService } from '../storage/storageService';
-import { SyncService } from '../sync/syncService';
-import type { RingCardRequest } from './alarmPresenter';
-import { alarmPresenter } from './alarmPresenter';
-import { NotificationService } from './notificationService';
+import type { MemoryPlatform } from './memoryPlatform';
+import { installMemoryPlatform } from './memoryPlatform';
+import { DateTime } from '../src/lib/dateTime';
+import { captureLog } from '../src/lib/log';
+import type { ReminderFields } from '../src/models/reminder';
+import { Reminder } from '../src/models/reminder';
+import { StorageService } from '../src/services/storage/storageService';
+import { SyncService } from '../src/services/sync/syncService';
+import type { RingCardRequest } from '../src/services/presenters';
+import { fillPresenters } from '../src/services/presenters';
+import { NotificationService } from '../src/services/notification/notificationService';
 
 /** 2025-06-01 09:00 in Kolkata, the tests' zone. */
 export const T0 = DateTime.local(2025, 6, 1, 9);
@@ -37,7 +37,7 @@ export async function startKit({ navigator = true } = {}): Promise<Kit> {
   const p = installMemoryPlatform({ now: T0.millisecondsSinceEpoch });
   await StorageService.instance.init();
   const shown: Kit['shown'] = { ringCards: [], alarmScreens: [], firstRoute: 0 };
-  alarmPresenter.register({
+  const unfill = fillPresenters({
     showRingCard: (r) => navigator && !!shown.ringCards.push(r),
     openAlarmScreen: (payload) => navigator && !!shown.alarmScreens.push(payload),
     returnToFirstRoute: () => navigator && !!++shown.firstRoute,
@@ -49,7 +49,7 @@ export async function startKit({ navigator = true } = {}): Promise<Kit> {
     shown,
     restore() {
       captured.restore();
-      alarmPresenter.register(undefined);
+      unfill();
     },
   };
 }

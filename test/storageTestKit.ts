@@ -1,13 +1,13 @@
 // Shared set-up of the storage tests: a memory platform, a fresh service and spied sync hooks.
 import { vi } from 'vitest';
-import type { MemoryPlatform, MemoryPlatformOptions } from '../../../test/memoryPlatform';
-import { installMemoryPlatform } from '../../../test/memoryPlatform';
-import { DateTime } from '../../lib/dateTime';
-import { captureLog } from '../../lib/log';
-import type { NoteFields } from '../../models/note';
-import { Note } from '../../models/note';
-import { SyncService } from '../sync/syncService';
-import { StorageService } from './storageService';
+import type { MemoryPlatform, MemoryPlatformOptions } from './memoryPlatform';
+import { installMemoryPlatform } from './memoryPlatform';
+import { DateTime } from '../src/lib/dateTime';
+import { captureLog } from '../src/lib/log';
+import type { NoteFields } from '../src/models/note';
+import { Note } from '../src/models/note';
+import { SyncService } from '../src/services/sync/syncService';
+import { StorageService } from '../src/services/storage/storageService';
 
 export interface Started {
   p: MemoryPlatform;

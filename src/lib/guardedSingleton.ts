@@ -1,7 +1,7 @@
 // A lazily built single instance that notices being asked for while it is still being built,
 // which only happens when two services reach for each other in their constructors.
 
-import { log } from '../../lib/log';
+import { log } from './log';
 
 export class GuardedSingleton<T> {
   private current: T | undefined;

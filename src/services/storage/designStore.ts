@@ -1,0 +1,32 @@
+// The designs family of storage: the Design Studio's projects; a new one goes first.
+import { Observable } from '../../lib/observable';
+import type { DesignProject } from '../../models/designProject';
+import { announceChanged, announceDeleted } from './recordAnnouncements';
+import { type StorageCore, upsertFirst } from './storageCore';
+
+export class DesignStore {
+  readonly designList = new Observable<readonly DesignProject[]>([]);
+
+  constructor(private readonly core: StorageCore) {}
+
+  getDesigns(): DesignProject[] {
+    return this.core.lists.designs.read(this.core.listTexts('design_projects')).records;
+  }
+
+  async saveDesigns(designs: readonly DesignProject[]): Promise<void> {
+    await this.core.writeList(this.core.lists.designs, 'design_projects', designs, (d) =>
+      JSON.stringify(d.toJson()),
+    );
+    this.designList.value = designs;
+  }
+
+  async saveDesign(design: DesignProject): Promise<void> {
+    await this.saveDesigns(upsertFirst(this.getDesigns(), design, (d) => d.id));
+    announceChanged('designs', design.id);
+  }
+
+  async deleteDesign(id: string): Promise<void> {
+    await this.saveDesigns(this.getDesigns().filter((d) => d.id !== id));
+    announceDeleted('designs', id);
+  }
+}

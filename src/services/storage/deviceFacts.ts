@@ -1,0 +1,29 @@
+// The device facts storage keeps: the device id and how much the user's data takes.
+import { platform } from '../../platform/platform';
+import { type StorageCore, USER_PROFILE } from './storageCore';
+import { utf8Length } from '../../lib/utf8Length';
+
+export class DeviceFacts {
+  constructor(private readonly core: StorageCore) {}
+
+  /** Epoch milliseconds, "_", and 1000 plus the microseconds within that millisecond. */
+  async getDeviceId(): Promise<string> {
+    const prefs = this.core.prefs;
+    const stored = prefs.getString('device_id');
+    if (stored !== undefined) return stored;
+    const micros = platform().clock.nowMicros();
+    const id = `${Math.floor(micros / 1000)}_${1000 + (((micros % 1000) + 1000) % 1000)}`;
+    await prefs.setString('device_id', id);
+    return id;
+  }
+
+  /** UTF-8 megabytes of the user's notes, tags, designs and reminders and of the profile. */
+  getStorageUsageMb(): number {
+    const { core } = this;
+    let bytes = 0;
+    for (const name of ['notes', 'tags', 'design_projects', 'reminders'])
+      for (const text of core.listTexts(name) ?? []) bytes += utf8Length(text);
+    bytes += utf8Length(core.setting(() => core.prefs.getString(USER_PROFILE), ''));
+    return bytes / 1048576.0;
+  }
+}

@@ -1,0 +1,99 @@
+// What every record family of storage shares: the opened preferences, the per-user key prefix,
+// tolerant setting reads and the whole-list write that keeps unreadable entries.
+//
+// Every list operation reads the stored list, changes it and issues its write within one turn
+// of the event loop; its awaits come only before the read or after the write.
+import { DateTime } from '../../lib/dateTime';
+import { errorText, log } from '../../lib/log';
+import { Observable } from '../../lib/observable';
+import { UserProfile } from '../../models/userProfile';
+import type { Preferences, SecureStoreOptions } from '../../platform/platform';
+import { platform, PreferenceTypeError } from '../../platform/platform';
+import type { StoredRecordList } from './recordList';
+import { recordLists } from './recordLists';
+import { UnreadableRecords } from './unreadableRecords';
+
+export const USER_PROFILE = 'user_profile';
+
+export class StorageNotReadyError extends Error {
+  constructor() {
+    super('Exception: StorageService used before init');
+    this.name = 'StorageNotReadyError';
+  }
+}
+
+/** The storage prefix of a profile: none for a guest, else its id and "_". */
+export function keyPrefixOf(p: UserProfile): string {
+  return p.isGuest ? '' : `${p.id}_`;
+}
+
+export class StorageCore {
+  preferences: Preferences | undefined;
+  readonly profile = new Observable<UserProfile>(UserProfile.guest());
+  /** Whether the secure store holds "app_lock_pin", so profile reads need no secure access. */
+  appLockSecretStored = false;
+  readonly secureOptions: SecureStoreOptions = {
+    accessibleWhenUnlockedThisDeviceOnly: true,
+    encrypted: true,
+  };
+  readonly unreadableRecords = new UnreadableRecords(() => platform().clock.now());
+  readonly lists = recordLists(() => this.unreadableRecords.entryUnreadable());
+
+  get prefs(): Preferences {
+    if (!this.preferences) throw new StorageNotReadyError();
+    return this.preferences;
+  }
+
+  storageKey(name: string): string {
+    return keyPrefixOf(this.profile.value) + name;
+  }
+
+  /** A setting stored with another type reads as its default, so no start stops on it. */
+  setting<T>(read: () => T | undefined, fallback: T): T {
+    try {
+      return read() ?? fallback;
+    } catch (error) {
+      if (!(error instanceof PreferenceTypeError)) throw error;
+      log(`⚠️ Setting unreadable, default used: ${errorText(error)}`);
+      return fallback;
+    }
+  }
+
+  /** A stored list's texts; a damaged record gives what can be saved of it. */
+  listTexts(name: string): readonly string[] | undefined {
+    return this.unreadableRecords.read(this.prefs, this.storageKey(name)).texts;
+  }
+
+  /**
+   * Writes a record list whole, keeping its unreadable entries; a record that could not be read
+   * whole is copied aside first. Issued before it returns.
+   */
+  async writeList<T>(
+    list: StoredRecordList<T>,
+    name: string,
+    records: readonly T[],
+    encode: (record: T) => string,
+  ): Promise<void> {
+    const prefs = this.prefs;
+    const key = this.storageKey(name);
+    const stored = this.unreadableRecords.read(prefs, key);
+    const texts = list.write(stored.texts, records, encode);
+    const aside = stored.damaged ? this.unreadableRecords.keepAside(prefs, key) : undefined;
+    const written = prefs.setStringList(key, texts);
+    list.alias(prefs.getStringList(key));
+    await Promise.all([aside, written]);
+  }
+}
+
+/** The list with `item` in place of the first entry with its id, or put first. */
+export function upsertFirst<T>(list: T[], item: T, idOf: (t: T) => string): T[] {
+  const i = list.findIndex((t) => idOf(t) === idOf(item));
+  if (i >= 0) list[i] = item;
+  else list.unshift(item);
+  return list;
+}
+
+/** Now, from the platform's clock, as a local date-time. */
+export function nowLocal(): DateTime {
+  return DateTime.fromMicros(platform().clock.nowMicros());
+}
