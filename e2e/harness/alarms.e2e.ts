@@ -1,8 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-/** Presses the middle of `from`'s box and drags by `dx` pixels in small steps. */
+/** The box once it has stopped moving: entrance animations run slower on a loaded machine. */
+async function restingBox(page: Page, of: Locator) {
+  let box = (await of.boundingBox())!;
+  for (;;) {
+    await page.waitForTimeout(100);
+    const next = (await of.boundingBox())!;
+    if (next.x === box.x && next.y === box.y && next.width === box.width) return next;
+    box = next;
+  }
+}
+
+/** Presses the middle of `from`'s resting box and drags by `dx` pixels in small steps. */
 async function drag(page: Page, from: Locator, dx: number, { release = true } = {}) {
-  const box = (await from.boundingBox())!;
+  const box = await restingBox(page, from);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -17,7 +28,7 @@ test.describe('ring card', () => {
     const snooze = page.getByRole('slider', { name: '← SWIPE LEFT TO SNOOZE' });
     const stop = page.getByRole('slider', { name: 'SWIPE RIGHT TO STOP →' });
     await expect(stop).toBeVisible();
-    const width = (await snooze.boundingBox())!.width;
+    const width = (await restingBox(page, snooze)).width;
 
     // From the resting thumb at the right end, halfway across.
     await drag(page, snooze.locator('div').last(), -width / 2);
@@ -45,8 +56,7 @@ test.describe('alarm screen', () => {
 
     const thumbs = page.getByTestId('swipe-thumb');
     await expect(thumbs).toHaveCount(2);
-    await page.waitForTimeout(1300); // the controls have entered
-    const track = (await page.getByTestId('swipe-track').last().boundingBox())!;
+    const track = await restingBox(page, page.getByTestId('swipe-track').last());
     await drag(page, thumbs.last(), track.width);
     await expect(page).toHaveTitle('stopped×1');
     await expect(page.getByText('My Notes')).toBeVisible();
