@@ -30,7 +30,7 @@ import {
   snoozeFromAlarmScreen,
   stopFromAlarmScreen,
   type AlarmScreenActions,
-} from './AlarmScreenActions';
+} from './alarmScreenActions';
 import { AlarmScreenBackdrop } from './AlarmScreenBackdrop';
 import { AlarmScreenDial } from './AlarmScreenDial';
 import {
@@ -39,8 +39,8 @@ import {
   alarmScreenTextsOf,
   SNOOZE_SWIPE_LABEL,
   STOP_SWIPE_LABEL,
-} from './AlarmScreenTexts';
-import { motivationalLineOf, type AlarmThemeName } from './AlarmScreenThemes';
+} from './alarmScreenTexts';
+import { motivationalLineOf, type AlarmThemeName } from './alarmScreenThemes';
 import { AlarmScreenTimeText } from './AlarmScreenTimeText';
 
 export const ALARM_SCREEN_ROUTE = 'AlarmScreen';

@@ -19,7 +19,7 @@ import { useNavigator, useRouteAlive, type RouteSpec } from '../../widgets/navig
 import { GlassContainer } from '../../widgets/shared/GlassContainer';
 import { pt } from '../../widgets/shared/units';
 import { showSnack } from '../../widgets/snack';
-import { scheduledRowsOf, type ScheduledNotificationRow } from './ScheduledNotificationsScreenRows';
+import { scheduledRowsOf, type ScheduledNotificationRow } from './scheduledNotificationsScreenRows';
 
 export const SCHEDULED_NOTIFICATIONS_ROUTE = 'ScheduledNotificationsScreen';
 

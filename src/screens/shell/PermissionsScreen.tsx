@@ -20,14 +20,14 @@ import { GlassContainer } from '../../widgets/shared/GlassContainer';
 import { pt } from '../../widgets/shared/units';
 import { useReducedMotion } from '../../widgets/shared/useReducedMotion';
 import { homeRoute } from '../notes/HomeScreen';
-import type { PermissionFlags, PermissionRowKind } from './PermissionsScreenFlags';
+import type { PermissionFlags, PermissionRowKind } from './permissionsScreenFlags';
 import {
   NONE_GRANTED,
   allGranted,
   readPermissionFlags,
   requestAllPermissions,
   requestRow,
-} from './PermissionsScreenFlags';
+} from './permissionsScreenFlags';
 import { PermissionRow, inter } from './PermissionsScreenRow';
 
 export const PERMISSIONS_ROUTE = 'PermissionsScreen';
