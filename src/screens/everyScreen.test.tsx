@@ -67,7 +67,9 @@ const screens: Record<string, () => ReactNode> = {
   ArchivedNotesScreen: () => <ArchivedNotesScreen />,
   NoteEditorScreen: () => <NoteEditorScreen note={note} />,
   HomeScreen: () => <HomeScreen steps={quietHome} />,
-  SearchScreen: () => <SearchScreen sourceNotes={[note]} onOpenNote={() => undefined} />,
+  SearchScreen: () => (
+    <SearchScreen sourceNotes={[note]} reloadNotes={() => [note]} onOpenNote={() => undefined} />
+  ),
   TagNotesScreen: () => <TagNotesScreen tag={tag} />,
   TagsScreen: () => <TagsScreen onBack={() => undefined} />,
   TrashScreen: () => <TrashScreen />,

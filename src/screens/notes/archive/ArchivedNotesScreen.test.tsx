@@ -11,7 +11,7 @@ import {
   showRoute,
   startStorage,
   swipe,
-} from '../card/listTestKit';
+} from '../../../../test/listTestKit';
 import { NOTE_EDITOR_ROUTE } from '../editor/NoteEditorScreen';
 import { REFRESH } from '../editor/openNoteEditor';
 import { archivedNotesRoute } from './ArchivedNotesScreen';

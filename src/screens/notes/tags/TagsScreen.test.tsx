@@ -11,7 +11,7 @@ import {
   showRoute,
   startStorage,
   typeInto,
-} from '../card/listTestKit';
+} from '../../../../test/listTestKit';
 import { TAG_NOTES_ROUTE } from './TagNotesScreen';
 import { tagsRoute } from './TagsScreen';
 

@@ -12,7 +12,7 @@ import {
   showRoute,
   startStorage,
   swipe,
-} from '../card/listTestKit';
+} from '../../../../test/listTestKit';
 import { trashRoute } from './TrashScreen';
 
 afterEach(cleanupScreen);
