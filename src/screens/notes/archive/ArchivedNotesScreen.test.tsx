@@ -50,6 +50,18 @@ describe('ArchivedNotesScreen', () => {
     });
   });
 
+  it('an unarchive that cannot be stored says why and keeps the note shown', async () => {
+    const { p, storage } = await startStorage([archived('a')]);
+    showRoute(archivedNotesRoute());
+    p.faults.preferences.failNextWrite();
+    await swipe(card('Title a'), -250);
+    expect(SnackMessenger.instance.current.value?.snack.message).toBe(
+      'Note not unarchived: Exception: preferences write failed (simulated)',
+    );
+    expect(storage.getArchivedNotes()).toHaveLength(1);
+    expect(titles()).toEqual(['Note: Title a']);
+  });
+
   it('switches between grid and list with the setting while open', async () => {
     const { storage } = await startStorage([archived('a'), archived('b'), archived('c')]);
     showRoute(archivedNotesRoute());

@@ -12,7 +12,7 @@ import { directionOf, followedOffset, swipeOutcome } from './swipeOutcome';
 export interface SwipeAction {
   /** Drawn behind the entry while it is swiped this way. */
   background: ReactNode;
-  onSwiped: () => Promise<void> | void;
+  onSwiped: () => Promise<unknown> | void;
 }
 
 export type SwipeActions = Partial<Record<SwipeDirection, SwipeAction>>;
