@@ -85,11 +85,12 @@ describe('IntroScreen', () => {
     expect(nav.routes.map((r) => r.name)).toEqual([HOME_ROUTE]);
   });
 
-  it('still goes home when the profile cannot be stored', async () => {
+  it('still goes home when the profile cannot be stored, and says the name was not kept', async () => {
     const nav = mount();
     p.faults.preferences.failWrites = true;
     await submit('Asha');
     await act(() => p.clock.advance(800));
     expect(nav.routes.map((r) => r.name)).toEqual([HOME_ROUTE]);
+    expect(snackText()).toBe('Name not saved: Exception: preferences write failed (simulated)');
   });
 });
