@@ -16,6 +16,7 @@ import { tr } from '../../services/language/tr';
 import { StorageService } from '../../services/storage/storageService';
 import type { RouteSpec } from '../../widgets/navigator';
 import { useBackOnTop, useNavigator, useRouteAlive } from '../../widgets/navigator';
+import { DEFAULT_SNACK_MS, showSnack } from '../../widgets/snack';
 import { openNoteEditor } from './editor/openNoteEditor';
 import { collaborationRoute } from './home/collaborationRoute';
 import { DataEntries } from './home/DataEntries';
@@ -27,7 +28,7 @@ import { moreSheetRoute, noteOptionsRoute } from './home/homeSheets';
 import type { HomeSteps } from './home/homeSteps';
 import { appHomeSteps } from './home/homeSteps';
 import { HomeTab, navTapAction, tabForPage } from './home/homeTabs';
-import { HomeViewModel } from './home/homeViewModel';
+import { HomeViewModel, homeStorageFromServices } from './home/homeViewModel';
 import { renameNoteDialogRoute } from './home/RenameNoteDialog';
 import { useWindowWidth } from './home/useWindowWidth';
 import { searchRoute } from './search/SearchScreen';
@@ -57,7 +58,9 @@ export function HomeScreen({ steps }: HomeScreenProps) {
   const [homeSteps] = useState(() => steps ?? appHomeSteps());
   // The list is read before the first frame, so the screen opens with its notes.
   const [vm] = useState(() => {
-    const model = new HomeViewModel(homeSteps);
+    const model = new HomeViewModel(homeSteps, homeStorageFromServices(), {
+      showMessage: (message) => showSnack({ message, durationMs: DEFAULT_SNACK_MS }),
+    });
     model.refreshNotes();
     return model;
   });
