@@ -13,12 +13,12 @@ import type { Note } from '../../models/note';
 import { platform } from '../../platform/platform';
 import { LanguageService } from '../../services/language/languageService';
 import { tr } from '../../services/language/tr';
-import { StorageService } from '../../services/storage/storageService';
 import type { RouteSpec } from '../../widgets/navigator';
 import { useBackOnTop, useNavigator, useRouteAlive } from '../../widgets/navigator';
 import { DEFAULT_SNACK_MS, showSnack } from '../../widgets/snack';
 import { openNoteEditor } from './editor/openNoteEditor';
 import { collaborationRoute } from './home/collaborationRoute';
+import { useDisplaySource } from './displaySource';
 import { DataEntries } from './home/DataEntries';
 import { EmptyPage } from './home/EmptyPage';
 import { WIDE_LAYOUT_MIN_WIDTH } from './home/gridLayout';
@@ -65,8 +65,8 @@ export function HomeScreen({ steps }: HomeScreenProps) {
     return model;
   });
   useChangeNotifier(vm);
-  const storage = StorageService.instance;
-  const dark = useObservable(storage.isDarkMode);
+  const display = useDisplaySource();
+  const dark = useObservable(display.isDarkMode);
   // Every text follows the language at once.
   useObservable(LanguageService.localeNotifier);
   const windowWidth = useWindowWidth();
@@ -114,8 +114,8 @@ export function HomeScreen({ steps }: HomeScreenProps) {
   );
 
   const showCollaboration = useCallback(
-    () => void nav.push(collaborationRoute(storage.profile.value)),
-    [nav, storage],
+    () => void nav.push(collaborationRoute(display.profile.value)),
+    [nav, display],
   );
 
   const handleNavTap = useCallback(

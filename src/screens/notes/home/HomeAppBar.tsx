@@ -6,10 +6,10 @@ import { alpha } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import { useObservable } from '../../../lib/useObservable';
-import { StorageService } from '../../../services/storage/storageService';
 import { ProfileAvatar } from '../../../widgets/avatar/ProfileAvatar';
 import { AppLogo } from '../../../widgets/shared/AppLogo';
 import { pixelsPerPoint, pt } from '../../../widgets/shared/units';
+import { useDisplaySource } from '../displaySource';
 
 export const APP_BAR_HEIGHT = 56;
 const FRAME_RING = '#00E5FF';
@@ -24,8 +24,8 @@ export interface HomeAppBarProps {
 }
 
 export function HomeAppBar({ dark, onLogo, onRefresh, scroller }: HomeAppBarProps) {
-  const profile = useObservable(StorageService.instance.profile);
-  const fontScale = useObservable(StorageService.instance.fontScale);
+  const profile = useObservable(useDisplaySource().profile);
+  const fontScale = useObservable(useDisplaySource().fontScale);
   const bar = useRef<HTMLDivElement>(null);
   // Moves the sticky header up by as much as the page scrolled down (up to its height) and back
   // by as much as it scrolled up, so it floats without snapping. Over the list it is frosted so

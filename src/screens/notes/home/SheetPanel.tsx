@@ -5,13 +5,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useObservable } from '../../../lib/useObservable';
-import { StorageService } from '../../../services/storage/storageService';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
 import { headingColor, sheetPanelColor } from './homeColors';
+import { useDisplaySource } from '../displaySource';
 
 export function SheetPanel({ children, label }: { children: ReactNode; label: string }) {
-  const dark = useObservable(StorageService.instance.isDarkMode);
+  const dark = useObservable(useDisplaySource().isDarkMode);
   return (
     <Box
       aria-label={label}
@@ -61,7 +61,7 @@ export interface SheetRowProps {
 }
 
 export function SheetRow({ icon, title, onTap, color, tint, chevron = false }: SheetRowProps) {
-  const dark = useObservable(StorageService.instance.isDarkMode);
+  const dark = useObservable(useDisplaySource().isDarkMode);
   return (
     <ButtonBase
       onClick={onTap}
