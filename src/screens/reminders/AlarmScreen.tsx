@@ -42,6 +42,7 @@ import {
 } from './alarmScreenTexts';
 import { motivationalLineOf, type AlarmThemeName } from './alarmScreenThemes';
 import { AlarmScreenTimeText } from './AlarmScreenTimeText';
+import { lineClamp, oneLine } from '../../widgets/shared/textStyles';
 
 export const ALARM_SCREEN_ROUTE = 'AlarmScreen';
 
@@ -212,10 +213,7 @@ export function AlarmScreen({ payload, actions }: AlarmScreenProps) {
               }}
             >
               <Icon sx={{ fontSize: pt(18) }} />
-              <Box
-                component="span"
-                sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-              >
+              <Box component="span" sx={oneLine}>
                 {texts.badge}
               </Box>
             </Box>
@@ -237,10 +235,7 @@ export function AlarmScreen({ payload, actions }: AlarmScreenProps) {
                   fontSize: pt(compact ? 22 : 26),
                   fontWeight: 600,
                   lineHeight: 1.25,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...lineClamp(2),
                   overflowWrap: 'anywhere',
                 }}
               >

@@ -41,6 +41,8 @@ import {
   tagNameTaken,
   toggleSelection,
 } from './tagRules';
+import { oneLine } from '../../../widgets/shared/textStyles';
+import { SheetHandle } from '../../../widgets/shared/SheetHandle';
 
 export const TAG_PICKER_ROUTE = 'TagPicker';
 
@@ -75,17 +77,7 @@ export function tagPickerRoute(props: TagPickerProps): RouteSpec<ReactNode> {
             flexDirection: 'column',
           }}
         >
-          <Box
-            aria-hidden
-            sx={{
-              width: pt(40),
-              height: pt(4),
-              borderRadius: pt(2),
-              bgcolor: 'text.disabled',
-              mx: 'auto',
-              mt: pt(12),
-            }}
-          />
+          <SheetHandle sx={{ mx: 'auto', mt: pt(12) }} />
           <TagPicker {...props} />
         </Paper>
       </ThemeFor>
@@ -231,9 +223,7 @@ function TagRow({ tag, selected, onToggle, onLongPress }: TagRowProps) {
           minWidth: 0,
           fontSize: pt(16),
           color: '#ffffff',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {tag.name}

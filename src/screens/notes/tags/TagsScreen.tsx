@@ -34,6 +34,8 @@ import {
   newTagNameAccepted,
   tagNameTaken,
 } from './tagRules';
+import { oneLine } from '../../../widgets/shared/textStyles';
+import { EmptyState } from '../../../widgets/shared/EmptyState';
 
 export const TAGS_ROUTE = 'TagsScreen';
 
@@ -126,9 +128,7 @@ function TagCard({ tag, onTap, onLongPress }: TagCardProps) {
           fontSize: pt(16),
           fontWeight: 700,
           color: 'text.primary',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {tag.name}
@@ -204,21 +204,10 @@ export function TagsScreen({
         </IconButton>
       </Box>
       {counted.length === 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: pt(16),
-            color: 'text.secondary',
-            pb: pt(bottomPadding),
-          }}
-        >
+        <EmptyState sx={{ flex: 1, gap: pt(16), color: 'text.secondary', pb: pt(bottomPadding) }}>
           <LocalOffer sx={{ fontSize: pt(80), opacity: 0.25 }} />
           <Box sx={{ fontSize: pt(18) }}>No tags yet</Box>
-        </Box>
+        </EmptyState>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <Box
