@@ -43,6 +43,7 @@ import {
 import { motivationalLineOf, type AlarmThemeName } from './alarmScreenThemes';
 import { AlarmScreenTimeText } from './AlarmScreenTimeText';
 import { lineClamp, oneLine } from '../../widgets/shared/textStyles';
+import { darkColors } from '../../widgets/theme/appTheme';
 
 export const ALARM_SCREEN_ROUTE = 'AlarmScreen';
 
@@ -57,7 +58,7 @@ const THEME_ICONS: Record<AlarmThemeName, ComponentType<SvgIconProps>> = {
   default: AlarmRounded,
 };
 
-const SNOOZE_COLOR = '#818CF8';
+const SNOOZE_COLOR = darkColors.primary;
 const STOP_COLOR = '#F87171';
 
 const rise = keyframes`
@@ -162,7 +163,7 @@ export function AlarmScreen({ payload, actions }: AlarmScreenProps) {
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        color: '#F8FAFC',
+        color: darkColors.onSurface,
         colorScheme: 'dark',
       }}
     >

@@ -20,6 +20,7 @@ import { pt } from '../../../widgets/shared/units';
 import type { SwipeDirection } from '../card/swipeOutcome';
 import { useSwipeGesture } from '../card/useSwipeGesture';
 import type { RowDragStyle } from './checklistReorder';
+import { darkColors, lightColors } from '../../../widgets/theme/appTheme';
 
 export const SWIPE_RED = '#F44336';
 const MENU_BLUE = '#2196F3';
@@ -152,7 +153,7 @@ export function ChecklistRow({
             bgcolor: drag.dragging ? (dark ? '#1E293B' : '#FFFFFF') : 'transparent',
             boxShadow: drag.dragging ? 8 : 0,
             borderRadius: pt(12),
-            ...(dx !== 0 ? { bgcolor: dark ? '#0F172A' : '#F8FAFC' } : {}),
+            ...(dx !== 0 ? { bgcolor: dark ? darkColors.surface : lightColors.background } : {}),
           }}
         >
           <Checkbox

@@ -10,6 +10,7 @@ import { ProfileAvatar } from '../../../widgets/avatar/ProfileAvatar';
 import { AppLogo } from '../../../widgets/shared/AppLogo';
 import { pixelsPerPoint, pt } from '../../../widgets/shared/units';
 import { useDisplaySource } from '../displaySource';
+import { darkColors, lightColors } from '../../../widgets/theme/appTheme';
 
 export const APP_BAR_HEIGHT = 56;
 const FRAME_RING = '#00E5FF';
@@ -36,7 +37,7 @@ export function HomeAppBar({ dark, onLogo, onRefresh, scroller }: HomeAppBarProp
     if (!page || !header) return;
     let last = page.scrollTop;
     let hidden = 0;
-    const frosted = alpha(dark ? '#0F172A' : '#F8FAFC', 0.75);
+    const frosted = alpha(dark ? darkColors.surface : lightColors.background, 0.75);
     const height = APP_BAR_HEIGHT * pixelsPerPoint();
     const apply = () => {
       const top = page.scrollTop;
