@@ -28,7 +28,7 @@ import { TagNotesScreen } from './notes/tags/TagNotesScreen';
 import { TagsScreen } from './notes/tags/TagsScreen';
 import { TrashScreen } from './notes/trash/TrashScreen';
 import { AlarmScreen } from './reminders/AlarmScreen';
-import type { AlarmScreenActions } from './reminders/AlarmScreenActions';
+import type { AlarmScreenActions } from './reminders/alarmScreenActions';
 import { ScheduledNotificationsScreen } from './reminders/ScheduledNotificationsScreen';
 import { UI_ERROR_PREFIX } from './shell/errorBoundary';
 import { IntroScreen } from './shell/IntroScreen';

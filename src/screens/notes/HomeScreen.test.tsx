@@ -1,8 +1,5 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../../test/memoryPlatform';
 import { captureLog } from '../../lib/log';
@@ -12,8 +9,6 @@ import { UserProfile } from '../../models/userProfile';
 import { BirthdayService } from '../../services/birthday/birthdayService';
 import type { StorageService } from '../../services/storage/storageService';
 import type { ReactNavigator } from '../../widgets/navigator';
-import { AppNavigator, NavigatorHost } from '../../widgets/navigator';
-import { darkTheme } from '../../widgets/theme/appTheme';
 import {
   cleanupScreen,
   listNote,
@@ -22,7 +17,7 @@ import {
   settle,
   showRoute,
   startStorage,
-} from './card/listTestKit';
+} from '../../../test/listTestKit';
 import type { EditorResult } from './editor/openNoteEditor';
 import { openNoteEditor } from './editor/openNoteEditor';
 import { CELEBRATION_DELAY_MS, HOME_ROUTE, HomeScreen } from './HomeScreen';
@@ -258,17 +253,7 @@ describe('HomeScreen start-up', () => {
 
   it('in strict mode, mounted twice, it still starts and checks once', async () => {
     ({ p, storage } = await startStorage());
-    const nav = new AppNavigator<ReactNode>({
-      name: HOME_ROUTE,
-      render: () => <HomeScreen steps={steps} />,
-    });
-    render(
-      <StrictMode>
-        <ThemeProvider theme={darkTheme()}>
-          <NavigatorHost navigator={nav} syncHistory={false} />
-        </ThemeProvider>
-      </StrictMode>,
-    );
+    showRoute({ name: HOME_ROUTE, render: () => <HomeScreen steps={steps} /> }, { strict: true });
     await act(() => p.clock.advance(CELEBRATION_DELAY_MS));
     expect(steps.syncAll).toHaveBeenCalledOnce();
     expect(steps.startUpdateCheck).toHaveBeenCalledOnce();

@@ -13,11 +13,12 @@ import type { Note } from '../../models/note';
 import { platform } from '../../platform/platform';
 import { LanguageService } from '../../services/language/languageService';
 import { tr } from '../../services/language/tr';
-import { StorageService } from '../../services/storage/storageService';
 import type { RouteSpec } from '../../widgets/navigator';
 import { useBackOnTop, useNavigator, useRouteAlive } from '../../widgets/navigator';
+import { DEFAULT_SNACK_MS, showSnack } from '../../widgets/snack';
 import { openNoteEditor } from './editor/openNoteEditor';
 import { collaborationRoute } from './home/collaborationRoute';
+import { useDisplaySource } from './displaySource';
 import { DataEntries } from './home/DataEntries';
 import { EmptyPage } from './home/EmptyPage';
 import { WIDE_LAYOUT_MIN_WIDTH } from './home/gridLayout';
@@ -27,7 +28,7 @@ import { moreSheetRoute, noteOptionsRoute } from './home/homeSheets';
 import type { HomeSteps } from './home/homeSteps';
 import { appHomeSteps } from './home/homeSteps';
 import { HomeTab, navTapAction, tabForPage } from './home/homeTabs';
-import { HomeViewModel } from './home/homeViewModel';
+import { HomeViewModel, homeStorageFromServices } from './home/homeViewModel';
 import { renameNoteDialogRoute } from './home/RenameNoteDialog';
 import { useWindowWidth } from './home/useWindowWidth';
 import { searchRoute } from './search/SearchScreen';
@@ -57,13 +58,15 @@ export function HomeScreen({ steps }: HomeScreenProps) {
   const [homeSteps] = useState(() => steps ?? appHomeSteps());
   // The list is read before the first frame, so the screen opens with its notes.
   const [vm] = useState(() => {
-    const model = new HomeViewModel(homeSteps);
+    const model = new HomeViewModel(homeSteps, homeStorageFromServices(), {
+      showMessage: (message) => showSnack({ message, durationMs: DEFAULT_SNACK_MS }),
+    });
     model.refreshNotes();
     return model;
   });
   useChangeNotifier(vm);
-  const storage = StorageService.instance;
-  const dark = useObservable(storage.isDarkMode);
+  const display = useDisplaySource();
+  const dark = useObservable(display.isDarkMode);
   // Every text follows the language at once.
   useObservable(LanguageService.localeNotifier);
   const windowWidth = useWindowWidth();
@@ -111,8 +114,8 @@ export function HomeScreen({ steps }: HomeScreenProps) {
   );
 
   const showCollaboration = useCallback(
-    () => void nav.push(collaborationRoute(storage.profile.value)),
-    [nav, storage],
+    () => void nav.push(collaborationRoute(display.profile.value)),
+    [nav, display],
   );
 
   const handleNavTap = useCallback(

@@ -13,7 +13,7 @@ import {
   settle,
   showRoute,
   startStorage,
-} from './card/listTestKit';
+} from '../../../test/listTestKit';
 import { HOME_ROUTE, HomeScreen } from './HomeScreen';
 import type { HomeSteps } from './home/homeSteps';
 import { tagNotesRoute } from './tags/TagNotesScreen';

@@ -1,16 +1,9 @@
 // @vitest-environment jsdom
-import {
-  act,
-  cleanup,
-  fireEvent,
-  getDefaultNormalizer,
-  render,
-  screen,
-} from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../../test/memoryPlatform';
 import { installMemoryPlatform } from '../../../test/memoryPlatform';
+import { mountScreen, standInRoute, unmountScreen } from '../../../test/screenHarness';
 import { DateTime } from '../../lib/dateTime';
 import { captureLog } from '../../lib/log';
 import { Reminder } from '../../models/reminder';
@@ -18,7 +11,6 @@ import type { ScheduleAlarmArgs } from '../../platform/nativeAlarms';
 import { NotificationService } from '../../services/notification/notificationService';
 import { StorageService } from '../../services/storage/storageService';
 import { SyncService } from '../../services/sync/syncService';
-import { AppNavigator, NavigatorHost } from '../../widgets/navigator';
 import { ALARM_SCREEN_ROUTE } from './AlarmScreen';
 import { alarmScreenRoute } from './AlarmScreenRoute';
 
@@ -38,13 +30,12 @@ beforeEach(async () => {
   await StorageService.instance.saveReminders([gym]);
 });
 afterEach(() => {
-  cleanup();
+  unmountScreen();
   restoreLog();
 });
 
 async function open(payload: string) {
-  const nav = new AppNavigator<ReactNode>({ name: 'Home', render: () => <p>Home</p> });
-  render(<NavigatorHost navigator={nav} syncHistory={false} />);
+  const nav = mountScreen(standInRoute('Home'));
   await act(async () => void nav.push({ ...alarmScreenRoute(payload), durationMs: 0 }));
   return nav;
 }

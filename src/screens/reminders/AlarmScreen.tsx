@@ -30,7 +30,7 @@ import {
   snoozeFromAlarmScreen,
   stopFromAlarmScreen,
   type AlarmScreenActions,
-} from './AlarmScreenActions';
+} from './alarmScreenActions';
 import { AlarmScreenBackdrop } from './AlarmScreenBackdrop';
 import { AlarmScreenDial } from './AlarmScreenDial';
 import {
@@ -39,9 +39,11 @@ import {
   alarmScreenTextsOf,
   SNOOZE_SWIPE_LABEL,
   STOP_SWIPE_LABEL,
-} from './AlarmScreenTexts';
-import { motivationalLineOf, type AlarmThemeName } from './AlarmScreenThemes';
+} from './alarmScreenTexts';
+import { motivationalLineOf, type AlarmThemeName } from './alarmScreenThemes';
 import { AlarmScreenTimeText } from './AlarmScreenTimeText';
+import { lineClamp, oneLine } from '../../widgets/shared/textStyles';
+import { darkColors } from '../../widgets/theme/appTheme';
 
 export const ALARM_SCREEN_ROUTE = 'AlarmScreen';
 
@@ -56,7 +58,7 @@ const THEME_ICONS: Record<AlarmThemeName, ComponentType<SvgIconProps>> = {
   default: AlarmRounded,
 };
 
-const SNOOZE_COLOR = '#818CF8';
+const SNOOZE_COLOR = darkColors.primary;
 const STOP_COLOR = '#F87171';
 
 const rise = keyframes`
@@ -161,7 +163,7 @@ export function AlarmScreen({ payload, actions }: AlarmScreenProps) {
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        color: '#F8FAFC',
+        color: darkColors.onSurface,
         colorScheme: 'dark',
       }}
     >
@@ -212,10 +214,7 @@ export function AlarmScreen({ payload, actions }: AlarmScreenProps) {
               }}
             >
               <Icon sx={{ fontSize: pt(18) }} />
-              <Box
-                component="span"
-                sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-              >
+              <Box component="span" sx={oneLine}>
                 {texts.badge}
               </Box>
             </Box>
@@ -237,10 +236,7 @@ export function AlarmScreen({ payload, actions }: AlarmScreenProps) {
                   fontSize: pt(compact ? 22 : 26),
                   fontWeight: 600,
                   lineHeight: 1.25,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...lineClamp(2),
                   overflowWrap: 'anywhere',
                 }}
               >

@@ -3,6 +3,7 @@ import { keyframes } from '@mui/material/styles';
 import { AlarmPulseCanvas } from '../../widgets/painters/AlarmPulseCanvas';
 import { pt } from '../../widgets/shared/units';
 import { useReducedMotion } from '../../widgets/shared/useReducedMotion';
+import { darkColors } from '../../widgets/theme/appTheme';
 
 // The glow's centre drifts slowly from upper left to lower right and back.
 const drift = keyframes`
@@ -16,7 +17,7 @@ export function AlarmScreenBackdrop() {
   return (
     <Box
       aria-hidden
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#020617' }}
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: darkColors.background }}
     >
       <Box
         sx={{

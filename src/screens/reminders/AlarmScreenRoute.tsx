@@ -3,7 +3,7 @@ import { NotificationService } from '../../services/notification/notificationSer
 import { StorageService } from '../../services/storage/storageService';
 import type { RouteSpec } from '../../widgets/navigator';
 import { AlarmScreen, ALARM_SCREEN_ROUTE } from './AlarmScreen';
-import type { AlarmScreenActions } from './AlarmScreenActions';
+import type { AlarmScreenActions } from './alarmScreenActions';
 
 /** The alarm screen's swipes, through the app's services. */
 const serviceAlarmActions: AlarmScreenActions = {

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../../test/memoryPlatform';
 import { installMemoryPlatform } from '../../../test/memoryPlatform';
+import { mountScreen, snackText, standInRoute, unmountScreen } from '../../../test/screenHarness';
 import { captureLog } from '../../lib/log';
 import type { PendingNotification } from '../../platform/notifications';
 import { NotificationService } from '../../services/notification/notificationService';
-import { AppNavigator, NavigatorHost } from '../../widgets/navigator';
 import { SnackMessenger } from '../../widgets/snack';
 import {
   scheduledNotificationsRoute,
@@ -24,8 +23,7 @@ beforeEach(() => {
   p = installMemoryPlatform({ now: NOW });
 });
 afterEach(() => {
-  cleanup();
-  act(() => SnackMessenger.dropInstance());
+  unmountScreen();
   restoreLog();
 });
 
@@ -36,15 +34,13 @@ const content = (title: string) => ({
 });
 
 async function mount(source?: ScheduledNotificationsSource) {
-  const nav = new AppNavigator<ReactNode>({ name: 'Profile', render: () => <p>Profile</p> });
-  render(<NavigatorHost navigator={nav} syncHistory={false} />);
+  const nav = mountScreen(standInRoute('Profile'));
   await act(async () => void nav.push({ ...scheduledNotificationsRoute(source), durationMs: 0 }));
   return nav;
 }
 
 const cards = () => screen.queryAllByTestId('pending-notification');
 const spinner = () => screen.queryByRole('progressbar');
-const snackText = () => SnackMessenger.instance.current.value?.snack.message;
 
 describe('ScheduledNotificationsScreen', () => {
   it('shows its progress indicator until the first answer, then the list, soonest first', async () => {

@@ -19,7 +19,9 @@ import { useNavigator, useRouteAlive, type RouteSpec } from '../../widgets/navig
 import { GlassContainer } from '../../widgets/shared/GlassContainer';
 import { pt } from '../../widgets/shared/units';
 import { showSnack } from '../../widgets/snack';
-import { scheduledRowsOf, type ScheduledNotificationRow } from './ScheduledNotificationsScreenRows';
+import { scheduledRowsOf, type ScheduledNotificationRow } from './scheduledNotificationsScreenRows';
+import { lineClamp, oneLine } from '../../widgets/shared/textStyles';
+import { EmptyState } from '../../widgets/shared/EmptyState';
 
 const SCHEDULED_NOTIFICATIONS_ROUTE = 'ScheduledNotificationsScreen';
 
@@ -123,7 +125,7 @@ export function ScheduledNotificationsScreen({
       </Box>
     );
   } else {
-    body = <EmptyState dark={dark} />;
+    body = <NothingScheduled dark={dark} />;
   }
 
   return (
@@ -154,9 +156,7 @@ export function ScheduledNotificationsScreen({
               minWidth: 0,
               fontSize: pt(20),
               fontWeight: 700,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             }}
           >
             Scheduled Notifications
@@ -211,9 +211,7 @@ function PendingCard({
             sx={{
               fontSize: pt(16),
               fontWeight: 700,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLine,
             }}
           >
             {row.title}
@@ -223,10 +221,7 @@ function PendingCard({
               mt: pt(2),
               fontSize: pt(14),
               color: 'text.secondary',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
               overflowWrap: 'anywhere',
             }}
           >
@@ -252,20 +247,9 @@ function PendingCard({
   );
 }
 
-function EmptyState({ dark }: { dark: boolean }) {
+function NothingScheduled({ dark }: { dark: boolean }) {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: pt(32),
-        pb: pt(56),
-        textAlign: 'center',
-      }}
-    >
+    <EmptyState sx={{ height: '100%', px: pt(32), pb: pt(56) }}>
       <Box
         sx={{
           width: pt(120),
@@ -295,7 +279,7 @@ function EmptyState({ dark }: { dark: boolean }) {
       >
         {'Your upcoming alarms and reminders\nwill appear here.'}
       </Box>
-    </Box>
+    </EmptyState>
   );
 }
 

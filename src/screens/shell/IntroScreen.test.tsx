@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../../test/memoryPlatform';
 import { installMemoryPlatform } from '../../../test/memoryPlatform';
+import { mountScreen, snackText, unmountScreen } from '../../../test/screenHarness';
 import { captureLog } from '../../lib/log';
 import { StorageService } from '../../services/storage/storageService';
 import { SyncService } from '../../services/sync/syncService';
-import { AppNavigator, NavigatorHost } from '../../widgets/navigator';
 import { SnackMessenger } from '../../widgets/snack';
 import { HOME_ROUTE } from '../notes/HomeScreen';
 import { INTRO_ROUTE, introRoute } from './IntroScreen';
@@ -23,15 +22,12 @@ beforeEach(async () => {
   vi.spyOn(SyncService.instance, 'syncProfile').mockResolvedValue();
 });
 afterEach(() => {
-  cleanup();
-  act(() => SnackMessenger.dropInstance());
+  unmountScreen();
   restoreLog();
 });
 
 function mount() {
-  const nav = new AppNavigator<ReactNode>(introRoute({ durationMs: 0 }));
-  render(<NavigatorHost navigator={nav} syncHistory={false} />);
-  return nav;
+  return mountScreen(introRoute({ durationMs: 0 }));
 }
 
 async function submit(name: string) {
@@ -41,7 +37,6 @@ async function submit(name: string) {
   });
 }
 
-const snackText = () => SnackMessenger.instance.current.value?.snack.message;
 const seenIntro = async () => (await p.preferences()).getBool('seen_intro');
 
 describe('IntroScreen', () => {
@@ -90,11 +85,12 @@ describe('IntroScreen', () => {
     expect(nav.routes.map((r) => r.name)).toEqual([HOME_ROUTE]);
   });
 
-  it('still goes home when the profile cannot be stored', async () => {
+  it('still goes home when the profile cannot be stored, and says the name was not kept', async () => {
     const nav = mount();
     p.faults.preferences.failWrites = true;
     await submit('Asha');
     await act(() => p.clock.advance(800));
     expect(nav.routes.map((r) => r.name)).toEqual([HOME_ROUTE]);
+    expect(snackText()).toBe('Name not saved: Exception: preferences write failed (simulated)');
   });
 });

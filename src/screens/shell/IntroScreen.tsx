@@ -12,7 +12,7 @@ import { errorText, log } from '../../lib/log';
 import { UserProfile } from '../../models/userProfile';
 import { platform } from '../../platform/platform';
 import { tr } from '../../services/language/tr';
-import { StorageService } from '../../services/storage/storageService';
+import { failureMessage } from '../../services/storage/failureMessage';
 import type { RouteSpec } from '../../widgets/navigator';
 import { useNavigator, useRouteAlive } from '../../widgets/navigator';
 import { AppLogo } from '../../widgets/shared/AppLogo';
@@ -23,7 +23,8 @@ import { useReducedMotion } from '../../widgets/shared/useReducedMotion';
 import { showSnack } from '../../widgets/snack';
 import { ACCENT } from '../../widgets/theme/appTheme';
 import { homeRoute } from '../notes/HomeScreen';
-import { SEEN_INTRO } from './firstRouteFacts';
+import type { IntroStore } from './introStore';
+import { introStoreFromServices } from './introStore';
 import { DarkPage } from './SplashScreenTheme';
 
 export const INTRO_ROUTE = 'IntroScreen';
@@ -75,7 +76,7 @@ function newGuestProfile(name: string, nowMs: number): UserProfile {
   });
 }
 
-export function IntroScreen() {
+export function IntroScreen({ store = introStoreFromServices() }: { store?: IntroStore }) {
   const navigator = useNavigator();
   const isShown = useRouteAlive();
   const [name, setName] = useState('');
@@ -94,12 +95,13 @@ export function IntroScreen() {
     setShowThanks(true);
     // The flag goes first: a start after a crash in between shows the home screen.
     try {
-      const prefs = await platform().preferences();
-      await prefs.setBool(SEEN_INTRO, true);
-      await StorageService.instance.saveProfile(newGuestProfile(trimmed, platform().clock.now()));
+      await store.markIntroSeen();
+      await store.saveProfile(newGuestProfile(trimmed, platform().clock.now()));
     } catch (error) {
-      // The next start would go home with the default guest; so does this one, not a dead end.
+      // The next start would go home with the default guest; so does this one, not a dead end,
+      // and the user hears that the name was not kept.
       log(`❌ Onboarding could not store the profile: ${errorText(error)}`);
+      showSnack({ message: `Name not saved: ${failureMessage(error)}`, durationMs: 4000 });
     }
     await platform().clock.sleep(THANKS_MS);
     if (isShown()) navigator.replace(homeRoute({ transition: 'fade', durationMs: 400 }));

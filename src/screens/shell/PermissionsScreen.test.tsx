@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryPlatform } from '../../../test/memoryPlatform';
 import { installMemoryPlatform } from '../../../test/memoryPlatform';
+import { mountScreen, unmountScreen } from '../../../test/screenHarness';
 import { captureLog } from '../../lib/log';
 import type { PermissionKind } from '../../platform/permissions';
 import { StorageService } from '../../services/storage/storageService';
-import { AppNavigator, NavigatorHost } from '../../widgets/navigator';
 import { HOME_ROUTE } from '../notes/HomeScreen';
 import { PERMISSIONS_ROUTE, permissionsRoute } from './PermissionsScreen';
 
@@ -20,16 +19,15 @@ beforeEach(async () => {
   await StorageService.instance.init();
 });
 afterEach(() => {
-  cleanup();
+  unmountScreen();
   restoreLog();
 });
 
 const ALL: PermissionKind[] = ['microphone', 'notification', 'scheduleExactAlarm', 'reminders'];
 
 async function mount() {
-  const nav = new AppNavigator<ReactNode>({ name: 'earlier', render: () => null });
-  nav.push(permissionsRoute({ durationMs: 0 }));
-  render(<NavigatorHost navigator={nav} syncHistory={false} />);
+  const nav = mountScreen({ name: 'earlier', render: () => null });
+  act(() => void nav.push(permissionsRoute({ durationMs: 0 })));
   await act(() => p.clock.advance(0));
   return nav;
 }

@@ -11,8 +11,6 @@ import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { errorText, log } from '../../lib/log';
-import { platform } from '../../platform/platform';
-import { StorageService } from '../../services/storage/storageService';
 import type { RouteSpec } from '../../widgets/navigator';
 import { useNavigator, useRouteAlive } from '../../widgets/navigator';
 import { AppLogo } from '../../widgets/shared/AppLogo';
@@ -20,15 +18,17 @@ import { GlassContainer } from '../../widgets/shared/GlassContainer';
 import { pt } from '../../widgets/shared/units';
 import { useReducedMotion } from '../../widgets/shared/useReducedMotion';
 import { homeRoute } from '../notes/HomeScreen';
-import type { PermissionFlags, PermissionRowKind } from './PermissionsScreenFlags';
+import type { PermissionFlags, PermissionRowKind } from './permissionsScreenFlags';
 import {
   NONE_GRANTED,
   allGranted,
   readPermissionFlags,
   requestAllPermissions,
   requestRow,
-} from './PermissionsScreenFlags';
+} from './permissionsScreenFlags';
 import { PermissionRow, inter } from './PermissionsScreenRow';
+import type { PermissionsSource } from './permissionsSource';
+import { permissionsSourceFromServices } from './permissionsSource';
 
 export const PERMISSIONS_ROUTE = 'PermissionsScreen';
 
@@ -87,7 +87,12 @@ const shimmer = keyframes`
   to { transform: translateX(100%); }
 `;
 
-export function PermissionsScreen() {
+export function PermissionsScreen({
+  source = permissionsSourceFromServices(),
+}: {
+  source?: PermissionsSource;
+}) {
+  const { permissions } = source;
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const navigator = useNavigator();
@@ -100,10 +105,10 @@ export function PermissionsScreen() {
 
   const refreshPermissionStatus = useCallback(
     () =>
-      readPermissionFlags(platform().permissions).then((next) => {
+      readPermissionFlags(permissions).then((next) => {
         if (isShown()) setFlags(next);
       }),
-    [isShown],
+    [isShown, permissions],
   );
 
   useEffect(() => {
@@ -115,7 +120,7 @@ export function PermissionsScreen() {
     running.current = true;
     setBusy(true);
     try {
-      await requestAllPermissions(platform().permissions);
+      await requestAllPermissions(permissions);
       await refreshPermissionStatus();
     } finally {
       running.current = false;
@@ -127,7 +132,7 @@ export function PermissionsScreen() {
     if (running.current) return;
     running.current = true;
     try {
-      await requestRow(platform().permissions, row);
+      await requestRow(permissions, row);
       await refreshPermissionStatus();
     } finally {
       running.current = false;
@@ -136,7 +141,7 @@ export function PermissionsScreen() {
 
   const finishPermissions = async () => {
     try {
-      await StorageService.instance.setPermissionsSeen();
+      await source.setPermissionsSeen();
     } catch (error) {
       // The flag is in memory already; leaving must not depend on it being stored.
       log(`⚠️ Could not store permissions_seen: ${errorText(error)}`);

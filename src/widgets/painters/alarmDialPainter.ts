@@ -1,5 +1,6 @@
 // The alarm screen's live clock face. Angles in radians, 0 pointing right, growing clockwise.
 import { withOpacity, type PaintSize } from './paintColor';
+import { darkColors } from '../theme/appTheme';
 
 const TAU = Math.PI * 2;
 const QUARTER = Math.PI / 2;
@@ -28,7 +29,7 @@ export function paintAlarmDial(
   const cx = width / 2;
   const cy = height / 2;
   ctx.lineCap = 'butt';
-  ctx.strokeStyle = withOpacity('#818CF8', 0.3);
+  ctx.strokeStyle = withOpacity(darkColors.primary, 0.3);
   ctx.lineWidth = 1.5;
   for (let k = 0; k < 12; k++) {
     const a = (k / 12) * TAU - QUARTER;
@@ -46,15 +47,15 @@ export function paintAlarmDial(
     ctx.strokeStyle = color;
     ctx.stroke();
   };
-  hand(angles.hour, 0.45 * r, 3.5, '#F8FAFC');
-  hand(angles.minute, 0.62 * r, 2.5, '#818CF8');
-  hand(angles.sweep, 0.68 * r, 1.5, '#38BDF8');
+  hand(angles.hour, 0.45 * r, 3.5, darkColors.onSurface);
+  hand(angles.minute, 0.62 * r, 2.5, darkColors.primary);
+  hand(angles.sweep, 0.68 * r, 1.5, darkColors.secondary);
   const dot = (radius: number, color: string) => {
     ctx.beginPath();
     ctx.arc(cx, cy, radius, 0, TAU);
     ctx.fillStyle = color;
     ctx.fill();
   };
-  dot(5, '#818CF8');
-  dot(2.5, '#F8FAFC');
+  dot(5, darkColors.primary);
+  dot(2.5, darkColors.onSurface);
 }

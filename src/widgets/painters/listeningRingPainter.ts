@@ -1,7 +1,8 @@
 // Widening, fading rings around the voice button while it listens.
 import { withOpacity, type PaintSize } from './paintColor';
+import { ACCENT } from '../theme/appTheme';
 
-export const LISTENING_COLOR = '#6C63FF';
+export const LISTENING_COLOR = ACCENT;
 
 export function listeningRings(
   value: number,

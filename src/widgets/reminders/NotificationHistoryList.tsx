@@ -13,6 +13,7 @@ import {
   notificationHistoryEntryOf,
   type NotificationHistoryEntry,
 } from './notificationHistoryEntry';
+import { lineClamp, oneLine } from '../shared/textStyles';
 
 const INDIGO = '#6366F1';
 const PINK = '#EC4899';
@@ -83,9 +84,7 @@ function HistoryCard({ entry }: { entry: NotificationHistoryEntry }) {
               fontSize: pt(15),
               fontWeight: 700,
               color: 'text.primary',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLine,
             }}
           >
             {entry.title}
@@ -96,10 +95,7 @@ function HistoryCard({ entry }: { entry: NotificationHistoryEntry }) {
                 mt: pt(2),
                 fontSize: pt(13),
                 color: 'text.secondary',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...lineClamp(2),
                 overflowWrap: 'anywhere',
               }}
             >

@@ -16,6 +16,7 @@ import {
   ringSliderDragTo,
   type RingSliderKind,
 } from './ringSlider';
+import { oneLine } from '../shared/textStyles';
 
 const TRACK_HEIGHT = 60;
 const THUMB_SIZE = 52;
@@ -132,9 +133,7 @@ export function RingSlider({ kind, color, onAct, locked }: RingSliderProps) {
           fontSize: pt(12),
           fontWeight: 700,
           letterSpacing: pt(1.2),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
           maxWidth: '100%',
           boxSizing: 'border-box',
           // Half strength, from a lighter tone so it still reads on the dark card.

@@ -14,7 +14,7 @@ export function cssColor(argb: number): string {
   return a === 0xff ? rgb : alpha(rgb, Math.round((a / 255) * 1000) / 1000);
 }
 
-const lightColors = Object.freeze({
+export const lightColors = Object.freeze({
   primary: cssColor(0xff4f46e5),
   secondary: cssColor(0xff1e293b),
   surface: cssColor(0xffffffff),
@@ -23,7 +23,7 @@ const lightColors = Object.freeze({
   cardBorder: cssColor(0xffe2e8f0),
 });
 
-const darkColors = Object.freeze({
+export const darkColors = Object.freeze({
   primary: cssColor(0xff818cf8),
   secondary: cssColor(0xff38bdf8),
   surface: cssColor(0xff0f172a),

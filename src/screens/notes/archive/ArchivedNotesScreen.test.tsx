@@ -11,7 +11,7 @@ import {
   showRoute,
   startStorage,
   swipe,
-} from '../card/listTestKit';
+} from '../../../../test/listTestKit';
 import { NOTE_EDITOR_ROUTE } from '../editor/NoteEditorScreen';
 import { REFRESH } from '../editor/openNoteEditor';
 import { archivedNotesRoute } from './ArchivedNotesScreen';
@@ -48,6 +48,18 @@ describe('ArchivedNotesScreen', () => {
       durationMs: 4000,
       floating: true,
     });
+  });
+
+  it('an unarchive that cannot be stored says why and keeps the note shown', async () => {
+    const { p, storage } = await startStorage([archived('a')]);
+    showRoute(archivedNotesRoute());
+    p.faults.preferences.failNextWrite();
+    await swipe(card('Title a'), -250);
+    expect(SnackMessenger.instance.current.value?.snack.message).toBe(
+      'Note not unarchived: Exception: preferences write failed (simulated)',
+    );
+    expect(storage.getArchivedNotes()).toHaveLength(1);
+    expect(titles()).toEqual(['Note: Title a']);
   });
 
   it('switches between grid and list with the setting while open', async () => {

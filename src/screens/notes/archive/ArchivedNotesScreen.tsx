@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import { useObservable } from '../../../lib/useObservable';
 import type { Note } from '../../../models/note';
 import { tr } from '../../../services/language/tr';
-import { StorageService } from '../../../services/storage/storageService';
 import type { RouteSpec } from '../../../widgets/navigator';
 import { useBackOnTop, useNavigator, useRouteAlive } from '../../../widgets/navigator';
 import { DEFAULT_SNACK_MS, showSnack } from '../../../widgets/snack';
@@ -18,6 +17,8 @@ import { SwipeAway } from '../card/SwipeAway';
 import { SwipeBand } from '../card/SwipeBand';
 import type { CardLayout } from '../card/VirtualCards';
 import { VirtualCards } from '../card/VirtualCards';
+import type { ArchiveStorage } from './archiveViewModel';
+import { ArchiveViewModel, archiveStorageFromServices } from './archiveViewModel';
 
 export const ARCHIVED_NOTES_ROUTE = 'ArchivedNotesScreen';
 const UNARCHIVE_ORANGE = '#FF9800';
@@ -29,8 +30,11 @@ export function archivedNotesRoute(): RouteSpec<ReactNode> {
 const GRID: CardLayout = { kind: 'grid', columns: 2, aspectRatio: 0.85, spacing: 16 };
 const LIST: CardLayout = { kind: 'list', gap: 12, estimatedHeight: 140 };
 
-export function ArchivedNotesScreen() {
-  const storage = StorageService.instance;
+export function ArchivedNotesScreen({
+  storage = archiveStorageFromServices(),
+}: {
+  storage?: ArchiveStorage;
+}) {
   const nav = useNavigator();
   const alive = useRouteAlive();
   const isGrid = useObservable(storage.isGridView);
@@ -40,12 +44,12 @@ export function ArchivedNotesScreen() {
   const loadArchived = () => setArchivedNotes(storage.getArchivedNotes());
   useBackOnTop(loadArchived);
 
-  const unarchive = async (id: string) => {
-    await storage.unarchiveNote(id);
-    if (!alive()) return;
-    loadArchived();
-    showSnack({ message: tr('note_unarchived'), durationMs: DEFAULT_SNACK_MS });
-  };
+  const vm = new ArchiveViewModel(storage, {
+    isAlive: alive,
+    reload: loadArchived,
+    showMessage: (message) => showSnack({ message, durationMs: DEFAULT_SNACK_MS }),
+  });
+  const unarchive = (id: string) => vm.unarchive(id);
 
   const renderEntry = (note: Note) => (
     <SwipeAway

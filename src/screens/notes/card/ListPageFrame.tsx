@@ -10,6 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
+import { EmptyState } from '../../../widgets/shared/EmptyState';
 
 export const listPageGradient = (dark: boolean): string =>
   dark
@@ -67,21 +68,10 @@ export function ListPageFrame({ title, actions, children }: ListPageFrameProps) 
 /** A text alone in the middle of the body: an empty list. */
 export function CenteredNotice({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: pt(16),
-        px: pt(32),
-        textAlign: 'center',
-        color: 'text.secondary',
-        fontSize: pt(16),
-      }}
+    <EmptyState
+      sx={{ height: '100%', gap: pt(16), px: pt(32), color: 'text.secondary', fontSize: pt(16) }}
     >
       {children}
-    </Box>
+    </EmptyState>
   );
 }

@@ -9,6 +9,7 @@ import { memo } from 'react';
 import { pt } from '../../../widgets/shared/units';
 import { ACCENT } from '../../../widgets/theme/appTheme';
 import { useLongPress } from './useLongPress';
+import { lineClamp, oneLine } from '../../../widgets/shared/textStyles';
 
 export interface NoteCardProps {
   /** The owner passes "Untitled" for an empty title. */
@@ -88,9 +89,7 @@ export const NoteCard = memo(function NoteCard({
               fontWeight: 700,
               lineHeight: 1.3,
               color: onSurface,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             }}
           >
             {title}
@@ -117,10 +116,7 @@ export const NoteCard = memo(function NoteCard({
             color: alpha(onSurface, 0.7),
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: inGrid ? 4 : 3,
+            ...lineClamp(inGrid ? 4 : 3),
           }}
         >
           {preview}

@@ -6,10 +6,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useObservable } from '../../../lib/useObservable';
-import { StorageService } from '../../../services/storage/storageService';
 import { pixelsPerPoint } from '../../../widgets/shared/units';
 import type { GridSpec } from './cardGridGeometry';
 import { gridGeometry } from './cardGridGeometry';
+import { useDisplaySource } from '../displaySource';
 
 export type CardLayout =
   | ({ kind: 'grid' } & GridSpec)
@@ -61,7 +61,7 @@ export function VirtualCards<T>({
   overscan = 4,
 }: VirtualCardsProps<T>) {
   // The root font size follows the font scale; points are re-measured when it changes.
-  useObservable(StorageService.instance.fontScale);
+  useObservable(useDisplaySource().fontScale);
   const ppp = pixelsPerPoint();
   const own = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);

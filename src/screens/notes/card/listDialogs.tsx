@@ -12,6 +12,7 @@ import { LanguageService } from '../../../services/language/languageService';
 import type { RouteSpec } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
 import { darkTheme } from '../../../widgets/theme/appTheme';
+import { SheetHandle } from '../../../widgets/shared/SheetHandle';
 
 export const DANGER = '#F44336';
 
@@ -117,18 +118,7 @@ export function ListSheet({ title, children, dark = false }: ListSheetProps) {
           ...(dark ? { bgcolor: '#1E1E2C', backgroundImage: 'none' } : {}),
         }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: pt(40),
-            height: pt(4),
-            borderRadius: pt(2),
-            bgcolor: 'text.disabled',
-            mx: 'auto',
-            mt: pt(12),
-            mb: pt(8),
-          }}
-        />
+        <SheetHandle sx={{ mx: 'auto', mt: pt(12), mb: pt(8) }} />
         {title !== undefined && (
           <Box
             component="h2"

@@ -12,19 +12,19 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import type { HTMLAttributes, PointerEvent, Ref } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { HTMLAttributes, Ref } from 'react';
 import { useRef, useState } from 'react';
 import type { ChecklistItem } from '../../../models/checklistItem';
 import { pt } from '../../../widgets/shared/units';
+import type { SwipeDirection } from '../card/swipeOutcome';
+import { useSwipeGesture } from '../card/useSwipeGesture';
 import type { RowDragStyle } from './checklistReorder';
+import { darkColors, lightColors } from '../../../widgets/theme/appTheme';
 
 export const SWIPE_RED = '#F44336';
 const MENU_BLUE = '#2196F3';
-/** Share of the row's width a swipe must pass to delete it. */
-const DISMISS_SHARE = 0.4;
-/** A quicker flick deletes too, in pixels per millisecond. */
-const FLING_SPEED = 0.7;
-const SLOP = 8;
+const BOTH_WAYS: ReadonlySet<SwipeDirection> = new Set(['startToEnd', 'endToStart']);
 const SLIDE_MS = 200;
 const FOLD_MS = 300;
 
@@ -40,16 +40,6 @@ export interface ChecklistRowProps {
   onDelete: () => void;
 }
 
-interface Swipe {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  lastX: number;
-  lastT: number;
-  speed: number;
-  active: boolean;
-}
-
 export function ChecklistRow({
   item,
   colour,
@@ -62,69 +52,36 @@ export function ChecklistRow({
   onDelete,
 }: ChecklistRowProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const [dx, setDx] = useState(0);
   const [phase, setPhase] = useState<'idle' | 'back' | 'away' | 'folding'>('idle');
-  const swipe = useRef<Swipe | null>(null);
-  const swiped = useRef(false);
   const body = useRef<HTMLDivElement>(null);
   const gone = phase === 'away' || phase === 'folding';
+  const rtl = useTheme().direction === 'rtl';
 
-  const dismiss = (direction: number) => {
-    const width = body.current?.offsetWidth ?? 0;
-    setPhase('away');
-    setDx(direction * Math.max(width, 1));
-    window.setTimeout(() => {
-      setPhase('folding');
-      window.setTimeout(onDelete, FOLD_MS);
-    }, SLIDE_MS);
-  };
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (gone || e.button !== 0 || drag.dragging) return;
-    swiped.current = false;
-    swipe.current = {
-      pointerId: e.pointerId,
-      startX: e.clientX,
-      startY: e.clientY,
-      lastX: e.clientX,
-      lastT: e.timeStamp,
-      speed: 0,
-      active: false,
-    };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const s = swipe.current;
-    if (!s || s.pointerId !== e.pointerId) return;
-    const moveX = e.clientX - s.startX;
-    if (!s.active) {
-      if (Math.abs(e.clientY - s.startY) > SLOP) swipe.current = null;
-      else if (Math.abs(moveX) > SLOP) {
-        s.active = true;
-        swiped.current = true;
-        setPhase('idle');
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+  // Either way deletes: the row slides out, folds up, and goes.
+  const {
+    offset: dx,
+    setOffset: setDx,
+    handlers,
+  } = useSwipeGesture({
+    box: body,
+    allowed: BOTH_WAYS,
+    rtl,
+    enabled: !gone && !drag.dragging,
+    onStart: () => setPhase('idle'),
+    onRelease: (done, at, width) => {
+      if (!done) {
+        setPhase('back');
+        setDx(0);
+        return;
       }
-      if (!s.active) return;
-    }
-    const dt = e.timeStamp - s.lastT;
-    if (dt > 0) s.speed = (e.clientX - s.lastX) / dt;
-    s.lastX = e.clientX;
-    s.lastT = e.timeStamp;
-    setDx(moveX);
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const s = swipe.current;
-    swipe.current = null;
-    if (!s?.active || s.pointerId !== e.pointerId) return;
-    const width = body.current?.offsetWidth ?? 0;
-    const moveX = e.clientX - s.startX;
-    const flung = Math.abs(s.speed) > FLING_SPEED && Math.sign(s.speed) === Math.sign(moveX);
-    if (width > 0 && (Math.abs(moveX) > width * DISMISS_SHARE || flung)) dismiss(Math.sign(moveX));
-    else {
-      setPhase('back');
-      setDx(0);
-    }
-  };
+      setPhase('away');
+      setDx(Math.sign(at) * Math.max(width, 1));
+      window.setTimeout(() => {
+        setPhase('folding');
+        window.setTimeout(onDelete, FOLD_MS);
+      }, SLIDE_MS);
+    },
+  });
 
   const menuColour = dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.54)';
   // A choice runs once the menu is gone: while it closes, its focus trap would pull the focus
@@ -180,17 +137,7 @@ export function ChecklistRow({
         )}
         <Box
           ref={body}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerEnd}
-          onPointerCancel={onPointerEnd}
-          // A swipe that ends over a control is not a press of it.
-          onClickCapture={(e) => {
-            if (!swiped.current) return;
-            swiped.current = false;
-            e.stopPropagation();
-            e.preventDefault();
-          }}
+          {...handlers}
           sx={{
             position: 'relative',
             display: 'flex',
@@ -206,7 +153,7 @@ export function ChecklistRow({
             bgcolor: drag.dragging ? (dark ? '#1E293B' : '#FFFFFF') : 'transparent',
             boxShadow: drag.dragging ? 8 : 0,
             borderRadius: pt(12),
-            ...(dx !== 0 ? { bgcolor: dark ? '#0F172A' : '#F8FAFC' } : {}),
+            ...(dx !== 0 ? { bgcolor: dark ? darkColors.surface : lightColors.background } : {}),
           }}
         >
           <Checkbox

@@ -5,6 +5,7 @@ import Paper from '@mui/material/Paper';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useNavigator } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
+import { SheetHandle } from '../../../widgets/shared/SheetHandle';
 
 export interface DraggableSheetProps {
   /** Shares of the screen height, 0 to 1. */
@@ -82,9 +83,7 @@ export function DraggableSheet({
             cursor: 'grab',
           }}
         >
-          <Box
-            sx={{ width: pt(40), height: pt(4), borderRadius: pt(2), bgcolor: 'text.disabled' }}
-          />
+          <SheetHandle />
         </Box>
       )}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { UniversalImage } from '../../../widgets/shared/UniversalImage';
 import { pt } from '../../../widgets/shared/units';
+import { darkColors, lightColors } from '../../../widgets/theme/appTheme';
 
 const DISCS = [
   { colour: '99, 102, 241', size: 320, top: '-6%', left: '-18%' },
@@ -20,7 +21,7 @@ export function EditorBackground({ wallpaper }: { wallpaper: string | undefined 
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        bgcolor: dark ? '#0F172A' : '#F8FAFC',
+        bgcolor: dark ? darkColors.surface : lightColors.background,
         pointerEvents: 'none',
       }}
     >

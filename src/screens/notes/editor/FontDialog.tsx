@@ -7,6 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { pt } from '../../../widgets/shared/units';
 import './editorFontFaces';
 import { FONT_CHOICES, fontStackOf } from './editorFonts';
+import { darkColors } from '../../../widgets/theme/appTheme';
 
 export interface FontDialogProps {
   current: string;
@@ -45,7 +46,7 @@ export function FontDialog({ current, onPick }: FontDialogProps) {
             >
               {family}
             </Box>
-            {family === current && <CheckRounded sx={{ color: '#818CF8' }} />}
+            {family === current && <CheckRounded sx={{ color: darkColors.primary }} />}
           </ListItemButton>
         ))}
       </List>

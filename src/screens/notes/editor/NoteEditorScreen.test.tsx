@@ -1,7 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../lib/dateTime';
 import { Note } from '../../../models/note';
@@ -10,27 +8,19 @@ import { Tag } from '../../../models/tag';
 import { encodeBase64 } from '../../../lib/base64';
 import type { Started } from '../../../../test/storageTestKit';
 import { committedTexts, restart, start } from '../../../../test/storageTestKit';
-import { AppNavigator, NavigatorHost } from '../../../widgets/navigator';
-import { SnackHost, SnackMessenger } from '../../../widgets/snack';
-import { darkTheme } from '../../../widgets/theme/appTheme';
+import type { ReactNavigator } from '../../../widgets/navigator';
+import { mountScreen, standInRoute, unmountScreen } from '../../../../test/screenHarness';
 import type { EditorResult } from './openNoteEditor';
 import { openNoteEditor } from './openNoteEditor';
 
 let env: Started;
-let nav: AppNavigator<ReactNode>;
+let nav: ReactNavigator;
 
 beforeEach(async () => {
   env = await start({ seed: 3 });
-  SnackMessenger.dropInstance();
-  nav = new AppNavigator<ReactNode>({ name: 'home', render: () => <p>home</p> });
-  render(
-    <ThemeProvider theme={darkTheme()}>
-      <NavigatorHost navigator={nav} syncHistory={false} />
-      <SnackHost />
-    </ThemeProvider>,
-  );
+  nav = mountScreen(standInRoute('home'));
 });
-afterEach(() => cleanup());
+afterEach(() => unmountScreen());
 
 const t0 = DateTime.local(2025, 2, 1, 9);
 const stored = new Note({

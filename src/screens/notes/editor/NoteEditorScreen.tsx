@@ -7,7 +7,6 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useObservable } from '../../../lib/useObservable';
 import type { Note } from '../../../models/note';
 import { platform } from '../../../platform/platform';
-import { StorageService } from '../../../services/storage/storageService';
 import { useBackHandler, useNavigator, useRouteAlive } from '../../../widgets/navigator';
 import { DEFAULT_SNACK_MS, showSnack } from '../../../widgets/snack';
 import { pt } from '../../../widgets/shared/units';
@@ -17,7 +16,8 @@ import { editorFlows } from './editorFlows';
 import { EditorToolbar } from './EditorToolbar';
 import { EditorTopBar } from './EditorTopBar';
 import { NoteBodyView } from './NoteBodyView';
-import { NoteEditorController } from './noteEditorController';
+import type { EditorStorage } from './noteEditorController';
+import { NoteEditorController, editorStorageFromServices } from './noteEditorController';
 import { UnreadableNoteView } from './UnreadableNoteView';
 
 export const NOTE_EDITOR_ROUTE = 'NoteEditorScreen';
@@ -25,14 +25,22 @@ export const NOTE_EDITOR_ROUTE = 'NoteEditorScreen';
 const showMessage = (message: string) =>
   void showSnack({ message, durationMs: DEFAULT_SNACK_MS, floating: true });
 
-export function NoteEditorScreen({ note }: { note?: Note }) {
+export interface NoteEditorScreenProps {
+  note?: Note;
+  storage?: EditorStorage;
+}
+
+export function NoteEditorScreen({
+  note,
+  storage = editorStorageFromServices(),
+}: NoteEditorScreenProps) {
   const navigator = useNavigator();
   const isAlive = useRouteAlive();
   const [controller] = useState(
     () =>
       new NoteEditorController(
         note,
-        StorageService.instance,
+        storage,
         { isAlive, closeTop: (result) => navigator.pop(result), showMessage },
         { newId: () => platform().random.uuid() },
       ),

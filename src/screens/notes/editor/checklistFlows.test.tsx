@@ -1,7 +1,5 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../lib/dateTime';
 import { ChecklistItem } from '../../../models/checklistItem';
@@ -9,9 +7,9 @@ import { Note } from '../../../models/note';
 import { NotificationService } from '../../../services/notification/notificationService';
 import type { Started } from '../../../../test/storageTestKit';
 import { start } from '../../../../test/storageTestKit';
-import { AppNavigator, NavigatorHost } from '../../../widgets/navigator';
-import { SnackHost, SnackMessenger } from '../../../widgets/snack';
+import type { ReactNavigator } from '../../../widgets/navigator';
 import { lightTheme } from '../../../widgets/theme/appTheme';
+import { mountScreen, standInRoute, unmountScreen } from '../../../../test/screenHarness';
 import type { EditorResult } from './openNoteEditor';
 import { openNoteEditor } from './openNoteEditor';
 
@@ -20,21 +18,14 @@ const T0 = DateTime.local(2025, 6, 1, 9);
 const HOUR = 3_600_000_000;
 
 let env: Started;
-let nav: AppNavigator<ReactNode>;
+let nav: ReactNavigator;
 
 beforeEach(async () => {
   env = await start({ seed: 7, now: T0.millisecondsSinceEpoch });
   NotificationService.dropInstance();
-  SnackMessenger.dropInstance();
-  nav = new AppNavigator<ReactNode>({ name: 'home', render: () => <p>home</p> });
-  render(
-    <ThemeProvider theme={lightTheme()}>
-      <NavigatorHost navigator={nav} syncHistory={false} />
-      <SnackHost />
-    </ThemeProvider>,
-  );
+  nav = mountScreen(standInRoute('home'), { theme: lightTheme() });
 });
-afterEach(() => cleanup());
+afterEach(() => unmountScreen());
 
 const listNote = (items: string[] = [], fields: Partial<Note> = {}) =>
   new Note({

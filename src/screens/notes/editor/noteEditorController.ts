@@ -4,6 +4,7 @@ import { DateTime } from '../../../lib/dateTime';
 import { errorText, log } from '../../../lib/log';
 import { Observable } from '../../../lib/observable';
 import { failureMessage } from '../../../services/storage/failureMessage';
+import { StorageService } from '../../../services/storage/storageService';
 import type { Note } from '../../../models/note';
 import type { NoteVersion } from '../../../models/noteVersion';
 import type { NoteEditorState } from './noteEditorState';
@@ -20,6 +21,8 @@ export interface EditorStorage {
   moveNoteToTrash(id: string): Promise<void>;
   archiveNote(id: string): Promise<void>;
 }
+
+export const editorStorageFromServices = (): EditorStorage => StorageService.instance;
 
 /** What the editor needs of the screen around it. */
 export interface EditorHost {

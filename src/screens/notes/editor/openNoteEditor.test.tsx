@@ -2,7 +2,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NoteVersion } from '../../../models/noteVersion';
-import { cleanupScreen, listNote, NOW, showRoute, startStorage } from '../card/listTestKit';
+import {
+  cleanupScreen,
+  listNote,
+  NOW,
+  showRoute,
+  startStorage,
+} from '../../../../test/listTestKit';
 import type { EditorResult } from './openNoteEditor';
 import { openNoteEditor } from './openNoteEditor';
 

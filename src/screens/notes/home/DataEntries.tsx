@@ -16,10 +16,18 @@ import { archivedNotesRoute } from '../archive/ArchivedNotesScreen';
 import { trashRoute } from '../trash/TrashScreen';
 import { headingColor } from './homeColors';
 
-export function DataEntries({ dark }: { dark: boolean }) {
+export interface DataEntriesProps {
+  dark: boolean;
+  /** The light tap felt as an entry opens. */
+  haptic?: () => void;
+}
+
+const serviceHaptic = () => void StorageService.instance.triggerHaptic();
+
+export function DataEntries({ dark, haptic = serviceHaptic }: DataEntriesProps) {
   const nav = useNavigator();
   const open = (route: () => RouteSpec<ReactNode>) => () => {
-    void StorageService.instance.triggerHaptic();
+    haptic();
     void nav.push(route());
   };
   const entry = (icon: ReactNode, title: string, onClick: () => void, subtitle?: string) => (

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../../../services/language/tr';
 import { pt } from '../../../widgets/shared/units';
 import { GREY, headingColor } from './homeColors';
+import { EmptyState } from '../../../widgets/shared/EmptyState';
 
 export interface EmptyPageProps {
   dark: boolean;
@@ -42,18 +43,13 @@ export function EmptyPage({ dark, title, icon, children }: EmptyPageProps) {
         {title}
       </Box>
       {children}
-      <Box
+      <EmptyState
         role="status"
         sx={{
           flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
           gap: pt(16),
           px: pt(40),
           pb: pt(120),
-          textAlign: 'center',
           color: alpha(GREY, 0.6),
           '& svg': { fontSize: pt(64), color: alpha(GREY, 0.3) },
         }}
@@ -62,7 +58,7 @@ export function EmptyPage({ dark, title, icon, children }: EmptyPageProps) {
         <Box component="p" sx={{ m: 0, fontSize: pt(16) }}>
           {tr('coming_soon')}
         </Box>
-      </Box>
+      </EmptyState>
     </Box>
   );
 }

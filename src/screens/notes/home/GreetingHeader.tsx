@@ -5,9 +5,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { useObservable } from '../../../lib/useObservable';
 import { tr } from '../../../services/language/tr';
-import { StorageService } from '../../../services/storage/storageService';
 import { pt } from '../../../widgets/shared/units';
 import { GREY } from './homeColors';
+import { useDisplaySource } from '../displaySource';
 
 export interface GreetingHeaderProps {
   dark: boolean;
@@ -15,7 +15,7 @@ export interface GreetingHeaderProps {
 }
 
 export function GreetingHeader({ dark, onSearch }: GreetingHeaderProps) {
-  const profile = useObservable(StorageService.instance.profile);
+  const profile = useObservable(useDisplaySource().profile);
   return (
     <Box sx={{ m: pt(20) }}>
       <Box

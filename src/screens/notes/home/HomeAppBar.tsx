@@ -6,10 +6,11 @@ import { alpha } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import { useObservable } from '../../../lib/useObservable';
-import { StorageService } from '../../../services/storage/storageService';
 import { ProfileAvatar } from '../../../widgets/avatar/ProfileAvatar';
 import { AppLogo } from '../../../widgets/shared/AppLogo';
 import { pixelsPerPoint, pt } from '../../../widgets/shared/units';
+import { useDisplaySource } from '../displaySource';
+import { darkColors, lightColors } from '../../../widgets/theme/appTheme';
 
 export const APP_BAR_HEIGHT = 56;
 const FRAME_RING = '#00E5FF';
@@ -24,8 +25,8 @@ export interface HomeAppBarProps {
 }
 
 export function HomeAppBar({ dark, onLogo, onRefresh, scroller }: HomeAppBarProps) {
-  const profile = useObservable(StorageService.instance.profile);
-  const fontScale = useObservable(StorageService.instance.fontScale);
+  const profile = useObservable(useDisplaySource().profile);
+  const fontScale = useObservable(useDisplaySource().fontScale);
   const bar = useRef<HTMLDivElement>(null);
   // Moves the sticky header up by as much as the page scrolled down (up to its height) and back
   // by as much as it scrolled up, so it floats without snapping. Over the list it is frosted so
@@ -36,7 +37,7 @@ export function HomeAppBar({ dark, onLogo, onRefresh, scroller }: HomeAppBarProp
     if (!page || !header) return;
     let last = page.scrollTop;
     let hidden = 0;
-    const frosted = alpha(dark ? '#0F172A' : '#F8FAFC', 0.75);
+    const frosted = alpha(dark ? darkColors.surface : lightColors.background, 0.75);
     const height = APP_BAR_HEIGHT * pixelsPerPoint();
     const apply = () => {
       const top = page.scrollTop;

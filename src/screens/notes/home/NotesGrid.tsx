@@ -11,7 +11,6 @@ import { memo, useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useObservable } from '../../../lib/useObservable';
 import type { Note } from '../../../models/note';
-import { StorageService } from '../../../services/storage/storageService';
 import { pixelsPerPoint, pt } from '../../../widgets/shared/units';
 import { useReducedMotion } from '../../../widgets/shared/useReducedMotion';
 import { NoteCard } from '../card/NoteCard';
@@ -20,6 +19,7 @@ import type { CardLayout } from '../card/VirtualCards';
 import { VirtualCards } from '../card/VirtualCards';
 import { homeGridSpec } from './gridLayout';
 import { GREY } from './homeColors';
+import { useDisplaySource } from '../displaySource';
 
 export const STAGGER_MS = 50;
 /** Cards mounted this long after the list count as drawn with it. */
@@ -55,7 +55,7 @@ export interface NotesGridProps {
 }
 
 export function NotesGrid(props: NotesGridProps) {
-  const inGrid = useObservable(StorageService.instance.isGridView);
+  const inGrid = useObservable(useDisplaySource().isGridView);
   if (props.notes.length === 0) return <NotesEmpty filterActive={props.filterActive} />;
   // A new layout is a new list, so its cards come in again.
   return <CardsOf key={inGrid ? 'grid' : 'list'} inGrid={inGrid} {...props} />;

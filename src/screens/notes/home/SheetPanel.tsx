@@ -5,13 +5,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useObservable } from '../../../lib/useObservable';
-import { StorageService } from '../../../services/storage/storageService';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
 import { headingColor, sheetPanelColor } from './homeColors';
+import { useDisplaySource } from '../displaySource';
+import { SheetHandle } from '../../../widgets/shared/SheetHandle';
 
 export function SheetPanel({ children, label }: { children: ReactNode; label: string }) {
-  const dark = useObservable(StorageService.instance.isDarkMode);
+  const dark = useObservable(useDisplaySource().isDarkMode);
   return (
     <Box
       aria-label={label}
@@ -23,16 +24,8 @@ export function SheetPanel({ children, label }: { children: ReactNode; label: st
         pb: `calc(${pt(24)} + env(safe-area-inset-bottom, 0px))`,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: pt(40),
-          height: pt(4),
-          borderRadius: pt(2),
-          mx: 'auto',
-          mb: pt(16),
-          bgcolor: alpha(dark ? '#FFFFFF' : '#000000', 0.2),
-        }}
+      <SheetHandle
+        sx={{ mx: 'auto', mb: pt(16), bgcolor: alpha(dark ? '#FFFFFF' : '#000000', 0.2) }}
       />
       {children}
     </Box>
@@ -61,7 +54,7 @@ export interface SheetRowProps {
 }
 
 export function SheetRow({ icon, title, onTap, color, tint, chevron = false }: SheetRowProps) {
-  const dark = useObservable(StorageService.instance.isDarkMode);
+  const dark = useObservable(useDisplaySource().isDarkMode);
   return (
     <ButtonBase
       onClick={onTap}

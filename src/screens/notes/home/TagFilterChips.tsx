@@ -4,10 +4,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { useObservable } from '../../../lib/useObservable';
-import { StorageService } from '../../../services/storage/storageService';
 import { pt } from '../../../widgets/shared/units';
 import { cssColor } from '../../../widgets/theme/appTheme';
 import { GREY } from './homeColors';
+import { useDisplaySource } from '../displaySource';
 
 export interface TagFilterChipsProps {
   dark: boolean;
@@ -16,7 +16,7 @@ export interface TagFilterChipsProps {
 }
 
 export function TagFilterChips({ dark, selectedTag, onSelect }: TagFilterChipsProps) {
-  const tags = useObservable(StorageService.instance.tagList);
+  const tags = useObservable(useDisplaySource().tagList);
   if (tags.length === 0) return null;
   return (
     <Box

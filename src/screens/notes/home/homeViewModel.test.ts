@@ -10,6 +10,7 @@ let t: Started;
 let steps: { [K in keyof HomeSteps]: ReturnType<typeof vi.fn> } & HomeSteps;
 let vm: HomeViewModel;
 let notified: number;
+let messages: string[];
 
 function makeSteps() {
   return {
@@ -25,7 +26,8 @@ function makeSteps() {
 beforeEach(async () => {
   t = await start();
   steps = makeSteps() as typeof steps;
-  vm = new HomeViewModel(steps);
+  messages = [];
+  vm = new HomeViewModel(steps, t.s, { showMessage: (m) => messages.push(m) });
   notified = 0;
   vm.subscribe(() => notified++);
 });
@@ -73,6 +75,18 @@ describe('HomeViewModel list', () => {
     expect(
       t.s.getTrashedNotes().map((n) => [n.id, n.isArchived, n.trashedAt !== undefined]),
     ).toEqual([['a', false, true]]);
+  });
+
+  it.each([
+    ['a rename', () => vm.renameNote('a', 'Renamed'), 'Note not renamed'],
+    ['a delete', () => vm.deleteNote('a'), 'Note not moved to the trash'],
+  ])('%s that cannot be stored says why and lists the note as stored', async (_, run, what) => {
+    await t.s.saveNotes([note('a', { title: 'Kept' })]);
+    vm.refreshNotes();
+    t.p.faults.preferences.failNextWrite();
+    await run();
+    expect(messages).toEqual([`${what}: Exception: preferences write failed (simulated)`]);
+    expect(vm.noteList.map((n) => [n.id, n.title, n.isTrashed])).toEqual([['a', 'Kept', false]]);
   });
 
   it('a screen no longer mounted reloads nothing', async () => {

@@ -3,13 +3,35 @@
 // editor returns, not on every change in storage.
 import { DateTime } from '../../../lib/dateTime';
 import { errorText, log } from '../../../lib/log';
+import type { Observable } from '../../../lib/observable';
 import { ChangeNotifier } from '../../../lib/observable';
 import type { Note } from '../../../models/note';
+import type { UserProfile } from '../../../models/userProfile';
 import { StorageService } from '../../../services/storage/storageService';
+import { failureMessage } from '../../../services/storage/failureMessage';
 import { filterByTag, sortHomeNotes, toggledTag } from './homeNotes';
 import type { HomeSteps } from './homeSteps';
 import { startDetached } from './homeSteps';
 import { HomeTab } from './homeTabs';
+
+/** The storage the home notes page reads and changes. */
+export interface HomeStorage {
+  readonly profile: Observable<UserProfile>;
+  /** Whether the lock screen let the user in since the app started. */
+  readonly appUnlocked: boolean;
+  getNotes(): readonly Note[];
+  getActiveNotes(): readonly Note[];
+  ensureEncryptionKey(): Promise<void>;
+  saveNote(note: Note): Promise<void>;
+  moveNoteToTrash(id: string): Promise<void>;
+}
+
+export const homeStorageFromServices = (): HomeStorage => StorageService.instance;
+
+/** What the view model needs of the screen around it. */
+export interface HomeHost {
+  showMessage(message: string): void;
+}
 
 /** Runs a callback once the first frame is on screen. */
 export type AfterFirstFrame = (run: () => void) => void;
@@ -29,7 +51,11 @@ export class HomeViewModel extends ChangeNotifier {
     shown: [],
   };
 
-  constructor(private readonly steps: HomeSteps) {
+  constructor(
+    private readonly steps: HomeSteps,
+    private readonly storage: HomeStorage,
+    private readonly host: HomeHost,
+  ) {
     super();
   }
 
@@ -85,9 +111,8 @@ export class HomeViewModel extends ChangeNotifier {
   runStartupChecks(): void {
     if (this.disposed || this.checked) return;
     this.checked = true;
-    const storage = StorageService.instance;
-    const profile = storage.profile.value;
-    if (profile.isAppLockEnabled && !storage.appUnlocked) return;
+    const profile = this.storage.profile.value;
+    if (profile.isAppLockEnabled && !this.storage.appUnlocked) return;
     if (!this.birthday && this.steps.detectBirthday(profile)) {
       this.birthday = true;
       this.notify();
@@ -97,7 +122,7 @@ export class HomeViewModel extends ChangeNotifier {
 
   refreshNotes(): void {
     if (this.disposed) return;
-    this.notes = sortHomeNotes(StorageService.instance.getActiveNotes());
+    this.notes = sortHomeNotes(this.storage.getActiveNotes());
     this.loaded = true;
     this.notify();
   }
@@ -131,11 +156,12 @@ export class HomeViewModel extends ChangeNotifier {
     } catch (error) {
       log(`⚠️ Rename failed: ${errorText(error)}`);
       this.refreshNotes();
+      this.tell('Note not renamed', error);
     }
   }
 
   private async storeTitle(id: string, title: string, now: DateTime): Promise<void> {
-    const storage = StorageService.instance;
+    const storage = this.storage;
     // A locked note is written encrypted: have the key before reading, so nothing can slip in
     // between the read and the write.
     if (storage.getNotes().find((n) => n.id === id)?.isLocked) await storage.ensureEncryptionKey();
@@ -149,11 +175,16 @@ export class HomeViewModel extends ChangeNotifier {
   /** Moves a note to the trash and reloads the list. */
   async deleteNote(id: string): Promise<void> {
     try {
-      await StorageService.instance.moveNoteToTrash(id);
+      await this.storage.moveNoteToTrash(id);
     } catch (error) {
       log(`⚠️ Moving the note to the trash failed: ${errorText(error)}`);
+      this.tell('Note not moved to the trash', error);
     }
     this.refreshNotes();
+  }
+
+  private tell(what: string, error: unknown): void {
+    if (!this.disposed) this.host.showMessage(`${what}: ${failureMessage(error)}`);
   }
 
   /** While the screen is not mounted, late callbacks (a returning editor, a timer) do nothing. */

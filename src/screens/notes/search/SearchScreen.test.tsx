@@ -2,7 +2,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Note } from '../../../models/note';
-import { cleanupScreen, listNote, press, showRoute, startStorage } from '../card/listTestKit';
+import {
+  cleanupScreen,
+  listNote,
+  press,
+  showRoute,
+  startStorage,
+} from '../../../../test/listTestKit';
 import { SEARCH_ROUTE, searchRoute } from './SearchScreen';
 
 afterEach(cleanupScreen);

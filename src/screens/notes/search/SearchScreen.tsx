@@ -32,6 +32,8 @@ import {
   showsResults,
   toggleFilter,
 } from './searchFilters';
+import { lineClamp, oneLine } from '../../../widgets/shared/textStyles';
+import { EmptyState } from '../../../widgets/shared/EmptyState';
 
 export const SEARCH_ROUTE = 'SearchScreen';
 
@@ -122,9 +124,7 @@ const RowTitle = styled('div')({
   color: '#ffffff',
   fontSize: pt(16),
   fontWeight: 700,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  ...oneLine,
 });
 const RowPreview = styled('div')({
   marginTop: pt(4),
@@ -133,10 +133,7 @@ const RowPreview = styled('div')({
   lineHeight: 1.4,
   whiteSpace: 'pre-wrap',
   overflowWrap: 'anywhere',
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
+  ...lineClamp(2),
 });
 
 const ResultRow = memo(function ResultRow({
@@ -264,21 +261,12 @@ export function SearchScreen({ sourceNotes, reloadNotes, onOpenNote }: SearchScr
         </Box>
         {showsResults(results, text, activeFilter) ? (
           results.length === 0 ? (
-            <Box
-              sx={{
-                flex: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: pt(16),
-                color: 'grey.500',
-                pointerEvents: 'none !important',
-              }}
+            <EmptyState
+              sx={{ flex: 1, gap: pt(16), color: 'grey.500', pointerEvents: 'none !important' }}
             >
               <SearchOff sx={{ fontSize: pt(64), opacity: 0.3 }} />
               No results found
-            </Box>
+            </EmptyState>
           ) : (
             <Box sx={{ flex: 1, minHeight: 0 }}>
               <VirtualCards

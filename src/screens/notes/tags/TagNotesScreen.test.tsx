@@ -3,7 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../lib/dateTime';
 import { Tag } from '../../../models/tag';
-import { cleanupScreen, listNote, settle, showRoute, startStorage } from '../card/listTestKit';
+import {
+  cleanupScreen,
+  listNote,
+  settle,
+  showRoute,
+  startStorage,
+} from '../../../../test/listTestKit';
 import { NOTE_EDITOR_ROUTE } from '../editor/NoteEditorScreen';
 import { tagNotesRoute } from './TagNotesScreen';
 

@@ -31,10 +31,20 @@ export function tagNotesRoute(tag: Tag): RouteSpec<ReactNode> {
 const CARD_MIN_HEIGHT = 140;
 const LIST: CardLayout = { kind: 'list', gap: 12, estimatedHeight: CARD_MIN_HEIGHT };
 
-const load = (name: string) => notesWithTag(StorageService.instance.getActiveNotes(), name);
+const activeNotesFromServices = () => StorageService.instance.getActiveNotes();
 
-export function TagNotesScreen({ tag }: { tag: Tag }) {
+export interface TagNotesScreenProps {
+  tag: Tag;
+  /** Reads the active notes; the stored ones by default. */
+  activeNotes?: () => readonly Note[];
+}
+
+export function TagNotesScreen({
+  tag,
+  activeNotes = activeNotesFromServices,
+}: TagNotesScreenProps) {
   const nav = useNavigator();
+  const load = (name: string) => notesWithTag(activeNotes(), name);
   // The stored notes are read at once, so there is no loading state to draw.
   const [taggedNotes, setTaggedNotes] = useState<readonly Note[]>(() => load(tag.name));
   useBackOnTop(() => setTaggedNotes(load(tag.name)));

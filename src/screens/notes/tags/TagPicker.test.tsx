@@ -4,7 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Tag } from '../../../models/tag';
 import { SnackMessenger } from '../../../widgets/snack';
 import type { ReactNavigator } from '../../../widgets/navigator';
-import { cleanupScreen, press, showRoute, startStorage, typeInto } from '../card/listTestKit';
+import {
+  cleanupScreen,
+  press,
+  showRoute,
+  startStorage,
+  typeInto,
+} from '../../../../test/listTestKit';
 import { TAG_PICKER_ROUTE, tagPickerRoute } from './TagPicker';
 
 afterEach(cleanupScreen);

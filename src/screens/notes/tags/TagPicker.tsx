@@ -18,21 +18,22 @@ import type { ReactNode } from 'react';
 import { useObservable } from '../../../lib/useObservable';
 import type { Tag } from '../../../models/tag';
 import { platform } from '../../../platform/platform';
-import { StorageService } from '../../../services/storage/storageService';
 import type { ReactNavigator, RouteSpec } from '../../../widgets/navigator';
 import { useNavigator } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
 import { cssColor } from '../../../widgets/theme/appTheme';
-import { ListDialog, ThemeFor, dialogRoute } from '../card/listDialogs';
+import { ThemeFor, dialogRoute } from '../card/listDialogs';
 import { useLongPress } from '../card/useLongPress';
 import { TagNameDialog } from './TagNameDialog';
 import { showTagOptions } from './tagOptionsSheet';
-import { storeTagChange, storeThenClose } from './tagWrites';
+import { showDeleteTagDialog, showRenameTagDialog } from './tagDialogs';
+import type { TagStore } from './tagStore';
+import { tagStoreFromServices } from './tagStore';
+import { storeThenClose } from './tagWrites';
 import {
   filterTags,
   newTag,
   newTagNameAccepted,
-  renameAccepted,
   selectionAfterCreate,
   selectionAfterDelete,
   selectionAfterRename,
@@ -40,6 +41,8 @@ import {
   tagNameTaken,
   toggleSelection,
 } from './tagRules';
+import { oneLine } from '../../../widgets/shared/textStyles';
+import { SheetHandle } from '../../../widgets/shared/SheetHandle';
 
 export const TAG_PICKER_ROUTE = 'TagPicker';
 
@@ -48,6 +51,7 @@ export interface TagPickerProps {
   selectedTags: readonly string[];
   /** Called with a new list on every change of the selection. */
   onChanged: (tags: string[]) => void;
+  store?: TagStore;
 }
 
 /** The picker in a bottom sheet of its own. */
@@ -73,17 +77,7 @@ export function tagPickerRoute(props: TagPickerProps): RouteSpec<ReactNode> {
             flexDirection: 'column',
           }}
         >
-          <Box
-            aria-hidden
-            sx={{
-              width: pt(40),
-              height: pt(4),
-              borderRadius: pt(2),
-              bgcolor: 'text.disabled',
-              mx: 'auto',
-              mt: pt(12),
-            }}
-          />
+          <SheetHandle sx={{ mx: 'auto', mt: pt(12) }} />
           <TagPicker {...props} />
         </Paper>
       </ThemeFor>
@@ -93,62 +87,34 @@ export function tagPickerRoute(props: TagPickerProps): RouteSpec<ReactNode> {
 
 interface Dialogs {
   nav: ReactNavigator;
+  store: TagStore;
   selectedTags: readonly string[];
   onChanged: (tags: string[]) => void;
 }
 
-// Renames and new tags are stored before the selection is reported and the dialog closes; a
-// failed write keeps the dialog open and says why. A delete reports the selection first.
-function showRenameTagDialog({ nav, selectedTags, onChanged }: Dialogs, tag: Tag) {
-  void nav.push(
-    dialogRoute(() => (
-      <TagNameDialog
-        dark
-        title="Rename Tag"
-        label="New Name"
-        initialText={tag.name}
-        submitLabel="Save"
-        onSubmit={(text) => {
-          if (!renameAccepted(text, tag.name)) return;
-          const selection = selectionAfterRename(selectedTags, tag.name, text);
-          void storeThenClose(
-            nav,
-            'Tag not renamed',
-            () => StorageService.instance.renameTag(tag.name, text),
-            () => selection && onChanged(selection),
-          );
-        }}
-      />
-    )),
-  );
-}
-
-function showDeleteTagDialog({ nav, selectedTags, onChanged }: Dialogs, tag: Tag) {
-  void nav.push(
-    dialogRoute(() => (
-      <ListDialog
-        dark
-        title="Delete Tag?"
-        actions={[
-          { label: 'Cancel', onPress: () => nav.pop() },
-          {
-            label: 'Delete',
-            danger: true,
-            onPress: () => {
-              const selection = selectionAfterDelete(selectedTags, tag.name);
-              if (selection) onChanged(selection);
-              void storeTagChange('Tag not deleted', () =>
-                StorageService.instance.deleteTag(tag.name),
-              );
-              nav.pop();
-            },
-          },
-        ]}
-      >
-        {`This will remove "${tag.name}" from all notes.`}
-      </ListDialog>
-    )),
-  );
+// A rename and a new tag are stored before the selection is reported and the dialog closes; a
+// delete reports the selection first.
+function showTagDialogOptions(nav: ReactNavigator, d: Dialogs, tag: Tag): void {
+  showTagOptions(nav, tag, {
+    dark: true,
+    rename: (t) =>
+      showRenameTagDialog(nav, d.store, t, {
+        dark: true,
+        onRenamed: (name) => {
+          const selection = selectionAfterRename(d.selectedTags, t.name, name);
+          if (selection) d.onChanged(selection);
+        },
+      }),
+    remove: (t) =>
+      showDeleteTagDialog(nav, d.store, t, {
+        dark: true,
+        message: `This will remove "${t.name}" from all notes.`,
+        onConfirmed: () => {
+          const selection = selectionAfterDelete(d.selectedTags, t.name);
+          if (selection) d.onChanged(selection);
+        },
+      }),
+  });
 }
 
 function ColorChoices({ chosen, onChoose }: { chosen: number; onChoose: (c: number) => void }) {
@@ -181,7 +147,7 @@ function ColorChoices({ chosen, onChoose }: { chosen: number; onChoose: (c: numb
   );
 }
 
-function NewTagDialog({ nav, selectedTags, onChanged, name }: Dialogs & { name: string }) {
+function NewTagDialog({ nav, store, selectedTags, onChanged, name }: Dialogs & { name: string }) {
   const [color, setColor] = useState<number>(tagColorChoices[0]);
   return (
     <TagNameDialog
@@ -192,12 +158,11 @@ function NewTagDialog({ nav, selectedTags, onChanged, name }: Dialogs & { name: 
       submitLabel="Create"
       onSubmit={(text) => {
         if (!newTagNameAccepted(text)) return;
-        const storage = StorageService.instance;
         const selection = selectionAfterCreate(selectedTags, text);
         const report = () => selection && onChanged(selection);
-        if (!tagNameTaken(storage.tagList.value, text)) {
+        if (!tagNameTaken(store.tagList.value, text)) {
           const tag = newTag(platform().random.uuid(), text, color);
-          void storeThenClose(nav, 'Tag not created', () => storage.addTag(tag), report);
+          void storeThenClose(nav, 'Tag not created', () => store.addTag(tag), report);
           return;
         }
         report();
@@ -258,9 +223,7 @@ function TagRow({ tag, selected, onToggle, onLongPress }: TagRowProps) {
           minWidth: 0,
           fontSize: pt(16),
           color: '#ffffff',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {tag.name}
@@ -277,17 +240,16 @@ function TagRow({ tag, selected, onToggle, onLongPress }: TagRowProps) {
 }
 
 /** The picker's content; it fills the height it is given and scrolls its list. */
-export function TagPicker({ selectedTags, onChanged }: TagPickerProps) {
+export function TagPicker({
+  selectedTags,
+  onChanged,
+  store = tagStoreFromServices(),
+}: TagPickerProps) {
   const nav = useNavigator();
-  const tags = useObservable(StorageService.instance.tagList);
+  const tags = useObservable(store.tagList);
   const [searchQuery, setSearchQuery] = useState('');
   const shown = filterTags(tags, searchQuery);
-  const dialogs: Dialogs = { nav, selectedTags, onChanged };
-  const options = {
-    dark: true,
-    rename: (tag: Tag) => showRenameTagDialog(dialogs, tag),
-    remove: (tag: Tag) => showDeleteTagDialog(dialogs, tag),
-  };
+  const dialogs: Dialogs = { nav, store, selectedTags, onChanged };
 
   return (
     <ThemeFor dark>
@@ -332,7 +294,7 @@ export function TagPicker({ selectedTags, onChanged }: TagPickerProps) {
               tag={tag}
               selected={selectedTags.includes(tag.name)}
               onToggle={() => onChanged(toggleSelection(selectedTags, tag.name))}
-              onLongPress={() => showTagOptions(nav, tag, options)}
+              onLongPress={() => showTagDialogOptions(nav, dialogs, tag)}
             />
           ))}
         </Box>

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installMemoryPlatform } from '../../../../test/memoryPlatform';
+import { Observable } from '../../../lib/observable';
+import type { Note } from '../../../models/note';
 import { Tag } from '../../../models/tag';
 import { SnackMessenger } from '../../../widgets/snack';
 import {
@@ -11,9 +14,10 @@ import {
   showRoute,
   startStorage,
   typeInto,
-} from '../card/listTestKit';
+} from '../../../../test/listTestKit';
 import { TAG_NOTES_ROUTE } from './TagNotesScreen';
-import { tagsRoute } from './TagsScreen';
+import { TagsScreen, tagsRoute } from './TagsScreen';
+import type { TagsPageStore } from './tagStore';
 
 afterEach(cleanupScreen);
 
@@ -122,6 +126,34 @@ describe('TagsScreen', () => {
       expect(screen.getByRole('dialog')).toBeTruthy();
     },
   );
+
+  it('draws and writes through the store it is given, with no storage running', async () => {
+    installMemoryPlatform();
+    const store: TagsPageStore = {
+      tagList: new Observable<readonly Tag[]>([tag('Work')]),
+      activeNotes: new Observable<readonly Note[]>([listNote('a', { tags: ['Work'] })]),
+      addTag: vi.fn(async () => undefined),
+      renameTag: vi.fn(async () => undefined),
+      deleteTag: vi.fn(async () => Promise.reject(new Error('Exception: disk gone'))),
+    };
+    showRoute({ name: 'tags', render: () => <TagsScreen store={store} /> });
+    expect(cards()).toEqual(['1Work']);
+    fireEvent.contextMenu(screen.getByRole('button', { name: 'Tag: Work' }));
+    await press('Rename');
+    typeInto('New Name', 'Job');
+    await press('Save');
+    expect(store.renameTag).toHaveBeenCalledWith('Work', 'Job');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // A right click, as a browser sends it: a press, then the context menu.
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Tag: Work' }), { button: 2 });
+    fireEvent.contextMenu(screen.getByRole('button', { name: 'Tag: Work' }));
+    await press('Delete');
+    await press('Delete');
+    expect(SnackMessenger.instance.current.value?.snack.message).toBe(
+      'Tag not deleted: Exception: disk gone',
+    );
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
 
   it('a failed new tag says so and keeps the name typed', async () => {
     const { p } = await withTags([]);

@@ -13,16 +13,18 @@ import type { ReactNode } from 'react';
 import { useObservable } from '../../../lib/useObservable';
 import type { Tag } from '../../../models/tag';
 import { platform } from '../../../platform/platform';
-import { StorageService } from '../../../services/storage/storageService';
 import type { ReactNavigator, RouteSpec } from '../../../widgets/navigator';
 import { useNavigator } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
 import { cssColor } from '../../../widgets/theme/appTheme';
 import { listPageGradient } from '../card/ListPageFrame';
-import { ListDialog, dialogRoute } from '../card/listDialogs';
+import { dialogRoute } from '../card/listDialogs';
 import { useLongPress } from '../card/useLongPress';
 import { TagNameDialog } from './TagNameDialog';
 import { tagNotesRoute } from './TagNotesScreen';
+import { showDeleteTagDialog, showRenameTagDialog } from './tagDialogs';
+import type { TagsPageStore } from './tagStore';
+import { tagStoreFromServices } from './tagStore';
 import { storeThenClose } from './tagWrites';
 import { showTagOptions } from './tagOptionsSheet';
 import {
@@ -30,9 +32,10 @@ import {
   countTaggedNotes,
   newTag,
   newTagNameAccepted,
-  renameAccepted,
   tagNameTaken,
 } from './tagRules';
+import { oneLine } from '../../../widgets/shared/textStyles';
+import { EmptyState } from '../../../widgets/shared/EmptyState';
 
 export const TAGS_ROUTE = 'TagsScreen';
 
@@ -48,7 +51,7 @@ function PushedTagsScreen() {
 
 // Each dialog closes once its change is stored (so a list shown under it reads the change when
 // it is on top again); a failed write keeps the dialog open and says why.
-function showNewTagDialog(nav: ReactNavigator) {
+function showNewTagDialog(nav: ReactNavigator, store: TagsPageStore) {
   void nav.push(
     dialogRoute(() => (
       <TagNameDialog
@@ -57,54 +60,11 @@ function showNewTagDialog(nav: ReactNavigator) {
         submitLabel="Create"
         onSubmit={(text) => {
           if (!newTagNameAccepted(text)) return;
-          const storage = StorageService.instance;
-          if (tagNameTaken(storage.tagList.value, text)) return void nav.pop();
+          if (tagNameTaken(store.tagList.value, text)) return void nav.pop();
           const tag = newTag(platform().random.uuid(), text, autoTagColor(text));
-          void storeThenClose(nav, 'Tag not created', () => storage.addTag(tag));
+          void storeThenClose(nav, 'Tag not created', () => store.addTag(tag));
         }}
       />
-    )),
-  );
-}
-
-function showRenameTagDialog(nav: ReactNavigator, tag: Tag) {
-  void nav.push(
-    dialogRoute(() => (
-      <TagNameDialog
-        title="Rename Tag"
-        label="New Name"
-        initialText={tag.name}
-        submitLabel="Save"
-        onSubmit={(text) => {
-          if (!renameAccepted(text, tag.name)) return;
-          void storeThenClose(nav, 'Tag not renamed', () =>
-            StorageService.instance.renameTag(tag.name, text),
-          );
-        }}
-      />
-    )),
-  );
-}
-
-function showDeleteTagDialog(nav: ReactNavigator, tag: Tag) {
-  void nav.push(
-    dialogRoute(() => (
-      <ListDialog
-        title="Delete Tag?"
-        actions={[
-          { label: 'Cancel', onPress: () => nav.pop() },
-          {
-            label: 'Delete',
-            danger: true,
-            onPress: () =>
-              void storeThenClose(nav, 'Tag not deleted', () =>
-                StorageService.instance.deleteTag(tag.name),
-              ),
-          },
-        ]}
-      >
-        {`This will remove "${tag.name}" from all notes. Notes themselves will not be deleted.`}
-      </ListDialog>
     )),
   );
 }
@@ -168,9 +128,7 @@ function TagCard({ tag, onTap, onLongPress }: TagCardProps) {
           fontSize: pt(16),
           fontWeight: 700,
           color: 'text.primary',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {tag.name}
@@ -184,21 +142,28 @@ export interface TagsScreenProps {
   onBack?: () => void;
   /** Room below the last card, in points (a page under a floating bar needs more). */
   bottomPadding?: number;
+  store?: TagsPageStore;
 }
 
 /** The tags page: a page of the home pager as it is, or pushed through `tagsRoute`. */
-export function TagsScreen({ onBack, bottomPadding = 24 }: TagsScreenProps) {
-  const storage = StorageService.instance;
+export function TagsScreen({
+  onBack,
+  bottomPadding = 24,
+  store = tagStoreFromServices(),
+}: TagsScreenProps) {
   const nav = useNavigator();
   const theme = useTheme();
   const rtl = theme.direction === 'rtl';
-  const tags = useObservable(storage.tagList);
-  const activeNotes = useObservable(storage.activeNotes);
+  const tags = useObservable(store.tagList);
+  const activeNotes = useObservable(store.activeNotes);
   const counted = useMemo(() => countTaggedNotes(tags, activeNotes), [tags, activeNotes]);
   const options = {
     dark: theme.palette.mode === 'dark',
-    rename: (tag: Tag) => showRenameTagDialog(nav, tag),
-    remove: (tag: Tag) => showDeleteTagDialog(nav, tag),
+    rename: (tag: Tag) => showRenameTagDialog(nav, store, tag),
+    remove: (tag: Tag) =>
+      showDeleteTagDialog(nav, store, tag, {
+        message: `This will remove "${tag.name}" from all notes. Notes themselves will not be deleted.`,
+      }),
   };
 
   return (
@@ -232,28 +197,17 @@ export function TagsScreen({ onBack, bottomPadding = 24 }: TagsScreenProps) {
         </Box>
         <IconButton
           aria-label="New Tag"
-          onClick={() => showNewTagDialog(nav)}
+          onClick={() => showNewTagDialog(nav, store)}
           sx={{ bgcolor: alpha(theme.palette.primary.main, 0.15), color: 'primary.main' }}
         >
           <Add />
         </IconButton>
       </Box>
       {counted.length === 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: pt(16),
-            color: 'text.secondary',
-            pb: pt(bottomPadding),
-          }}
-        >
+        <EmptyState sx={{ flex: 1, gap: pt(16), color: 'text.secondary', pb: pt(bottomPadding) }}>
           <LocalOffer sx={{ fontSize: pt(80), opacity: 0.25 }} />
           <Box sx={{ fontSize: pt(18) }}>No tags yet</Box>
-        </Box>
+        </EmptyState>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <Box

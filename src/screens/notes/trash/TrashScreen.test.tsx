@@ -12,7 +12,7 @@ import {
   showRoute,
   startStorage,
   swipe,
-} from '../card/listTestKit';
+} from '../../../../test/listTestKit';
 import { trashRoute } from './TrashScreen';
 
 afterEach(cleanupScreen);
@@ -114,6 +114,20 @@ describe('TrashScreen', () => {
     expect(screen.getByText('Trash is empty')).toBeTruthy();
     expect(storage.getNotes().map((n) => n.id)).toEqual(['kept']);
     expect(snack()).toBeUndefined();
+  });
+
+  it.each([
+    ['a restore', () => swipe(card('Title a'), 250), 'Note not restored'],
+    ['a delete', () => swipe(card('Title a'), -250), 'Note not deleted'],
+    ['emptying', () => press('Empty Trash').then(() => press('Empty Trash')), 'Trash not emptied'],
+  ])('%s that cannot be stored says why and keeps the notes shown', async (_, run, message) => {
+    const { p, storage } = await startStorage([trashed('a', 1), trashed('b', 2)]);
+    showRoute(trashRoute());
+    p.faults.preferences.failNextWrite();
+    await run();
+    expect(snack()?.message).toBe(`${message}: Exception: preferences write failed (simulated)`);
+    expect(storage.getTrashedNotes()).toHaveLength(2);
+    expect(titles()).toEqual(['Note: Title a', 'Note: Title b']);
   });
 
   it('opens the empty-trash dialog on an empty trash too, and shows the policy', async () => {

@@ -13,7 +13,6 @@ import { useObservable } from '../../../lib/useObservable';
 import type { Note } from '../../../models/note';
 import { platform } from '../../../platform/platform';
 import { tr } from '../../../services/language/tr';
-import { StorageService } from '../../../services/storage/storageService';
 import type { RouteSpec } from '../../../widgets/navigator';
 import { useBackOnTop, useNavigator, useRouteAlive } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
@@ -34,6 +33,8 @@ import {
   sheetRoute,
 } from '../card/listDialogs';
 import { trashDaysLeft } from '../../../services/notes/trashDaysLeft';
+import type { TrashStorage } from './trashViewModel';
+import { TrashViewModel, trashStorageFromServices } from './trashViewModel';
 
 export const TRASH_ROUTE = 'TrashScreen';
 const RESTORE_GREEN = '#4CAF50';
@@ -69,8 +70,7 @@ function DaysLeftBadge({ days }: { days: number }) {
   );
 }
 
-export function TrashScreen() {
-  const storage = StorageService.instance;
+export function TrashScreen({ storage = trashStorageFromServices() }: { storage?: TrashStorage }) {
   const nav = useNavigator();
   const alive = useRouteAlive();
   const isGrid = useObservable(storage.isGridView);
@@ -79,26 +79,13 @@ export function TrashScreen() {
   );
   const loadTrash = () => setTrashedNotes(storage.getTrashedNotes());
   useBackOnTop(loadTrash);
-  const say = (key: string) =>
-    showSnack({ message: tr(key), durationMs: DEFAULT_SNACK_MS, floating: false });
-
-  // A failing storage call stops the action and reaches the app's handler of unawaited errors.
-  const restoreFromTrash = async (id: string) => {
-    await storage.restoreNote(id);
-    if (!alive()) return;
-    loadTrash();
-    say('note_restored');
-  };
-  const deleteFromTrash = async (id: string) => {
-    await storage.deleteNotePermanently(id);
-    if (!alive()) return;
-    loadTrash();
-    say('note_deleted_permanently');
-  };
-  const emptyTrash = async (notes: readonly Note[]) => {
-    for (const note of notes) await storage.deleteNotePermanently(note.id);
-    if (alive()) loadTrash();
-  };
+  const vm = new TrashViewModel(storage, {
+    isAlive: alive,
+    reload: loadTrash,
+    showMessage: (message) => showSnack({ message, durationMs: DEFAULT_SNACK_MS, floating: false }),
+  });
+  const restoreFromTrash = (id: string) => vm.restore(id);
+  const deleteFromTrash = (id: string) => vm.deletePermanently(id);
 
   const confirmDelete = (id: string) =>
     void nav.push(
@@ -160,7 +147,7 @@ export function TrashScreen() {
               danger: true,
               onPress: () => {
                 nav.pop();
-                void emptyTrash(trashedNotes);
+                void vm.emptyTrash(trashedNotes);
               },
             },
           ]}

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { alarmScreenLayoutFor, alarmScreenTextsOf } from './AlarmScreenTexts';
+import { alarmScreenLayoutFor, alarmScreenTextsOf } from './alarmScreenTexts';
 import {
   alarmThemeOf,
   DEFAULT_ALARM_THEME,
   FALLBACK_LINE,
   motivationalLineOf,
-} from './AlarmScreenThemes';
+} from './alarmScreenThemes';
 
 describe('alarm screen texts from the payload', () => {
   it.each<[string, string, string | undefined, string, string, string]>([

@@ -1,22 +1,19 @@
 // Shared set-up of the note-list component tests (jsdom): a memory platform with stored data, a
 // fresh storage service with its sync hooks spied, and the screen in the theme on a navigator
 // with the snack host. jsdom lays nothing out, so elements report a phone-sized box.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { installMemoryPlatform } from '../../../../test/memoryPlatform';
-import { DateTime } from '../../../lib/dateTime';
-import type { NoteFields } from '../../../models/note';
-import { Note } from '../../../models/note';
-import { StorageService } from '../../../services/storage/storageService';
-import { spySync } from '../../../../test/storageTestKit';
-import { SyncService } from '../../../services/sync/syncService';
-import type { ReactNavigator, RouteSpec } from '../../../widgets/navigator';
-import { AppNavigator, NavigatorHost } from '../../../widgets/navigator';
-import { SnackHost, SnackMessenger } from '../../../widgets/snack';
-import { darkTheme } from '../../../widgets/theme/appTheme';
+import { DateTime } from '../src/lib/dateTime';
+import type { NoteFields } from '../src/models/note';
+import { Note } from '../src/models/note';
+import { StorageService } from '../src/services/storage/storageService';
+import { spySync } from './storageTestKit';
+import { SyncService } from '../src/services/sync/syncService';
+import type { ReactNavigator, RouteSpec } from '../src/widgets/navigator';
+import { installMemoryPlatform } from './memoryPlatform';
+import type { MountOptions } from './screenHarness';
+import { mountScreen, unmountScreen } from './screenHarness';
 
 export const NOW = DateTime.local(2026, 3, 10, 12, 0);
 
@@ -61,30 +58,20 @@ export async function startStorage(notes: readonly Note[] = []) {
   return { p, sync, storage };
 }
 
-/** Routes come and go at once, so a closed dialog is gone on the next turn. */
-class InstantNavigator extends AppNavigator<ReactNode> {
-  override push<T = unknown>(spec: RouteSpec<ReactNode>): Promise<T | undefined> {
-    return super.push<T>({ ...spec, durationMs: 0 });
-  }
-}
-
-/** Renders a route as the first one of a navigator; returns that navigator. */
-export function showRoute(route: RouteSpec<ReactNode>): ReactNavigator {
+/**
+ * Renders a route as the first one of a navigator whose routes come and go at once, so a closed
+ * dialog is gone on the next turn; returns that navigator.
+ */
+export function showRoute(
+  route: RouteSpec<ReactNode>,
+  options: Omit<MountOptions, 'instantRoutes'> = {},
+): ReactNavigator {
   undoLayout ??= fakeLayout();
-  const navigator = new InstantNavigator({ ...route, durationMs: 0 });
-  render(
-    <ThemeProvider theme={darkTheme()}>
-      <CssBaseline />
-      <NavigatorHost navigator={navigator} syncHistory={false} />
-      <SnackHost />
-    </ThemeProvider>,
-  );
-  return navigator;
+  return mountScreen(route, { ...options, instantRoutes: true });
 }
 
 export function cleanupScreen(): void {
-  cleanup();
-  act(() => SnackMessenger.dropInstance());
+  unmountScreen();
   undoLayout?.();
   undoLayout = undefined;
   vi.useRealTimers();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PendingNotification } from '../../platform/notifications';
-import { scheduledRowsOf } from './ScheduledNotificationsScreenRows';
+import { scheduledRowsOf } from './scheduledNotificationsScreenRows';
 
 const pending = (id: number, at: number, title = 'T', body = 'B'): PendingNotification => ({
   id,

@@ -1,6 +1,6 @@
 // Everything the alarm screen writes, worked out from its payload.
-import { readAlarmPayload } from './AlarmScreenPayload';
-import { alarmThemeOf, type AlarmTheme } from './AlarmScreenThemes';
+import { readAlarmPayload } from './alarmScreenPayload';
+import { alarmThemeOf, type AlarmTheme } from './alarmScreenThemes';
 
 export const SNOOZE_SWIPE_LABEL = 'SWIPE TO SNOOZE ›  5 MIN';
 export const STOP_SWIPE_LABEL = 'SWIPE TO STOP ›  DISMISS';

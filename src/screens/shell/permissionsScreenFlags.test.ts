@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../lib/log';
 import { MemoryPermissions } from '../../platform/memory/memoryPermissions';
 import type { PermissionKind, PermissionStatus } from '../../platform/permissions';
-import type { PermissionFlags } from './PermissionsScreenFlags';
-import { readPermissionFlags, requestAllPermissions, requestRow } from './PermissionsScreenFlags';
+import type { PermissionFlags } from './permissionsScreenFlags';
+import { readPermissionFlags, requestAllPermissions, requestRow } from './permissionsScreenFlags';
 
 let restoreLog: () => void;
 beforeEach(() => (restoreLog = captureLog().restore));
