@@ -25,7 +25,7 @@ import { appTheme } from '../../widgets/theme/appTheme';
 import { directionCache } from '../../widgets/theme/directionCache';
 import { textDirectionOf } from '../../widgets/theme/textDirection';
 import { lockScreenDoor } from '../vault/LockScreen';
-import { alarmPresenters } from '../reminders/AlarmScreenPresenter';
+import { alarmPresenters } from '../reminders/alarmScreenPresenter';
 import { LifecycleRule } from './lifecycleRule';
 import { RootAppNavigator } from './RootAppNavigator';
 import { splashRoute } from './SplashScreen';

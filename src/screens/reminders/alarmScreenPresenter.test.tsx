@@ -11,7 +11,7 @@ import { AppNavigator, NavigatorHost, navigatorKey } from '../../widgets/navigat
 import { ALARM_RING_CARD_ROUTE } from '../../widgets/reminders/AlarmRingCardRoute';
 import { ALARM_SCREEN_ROUTE } from './AlarmScreen';
 import { fillPresenters, presenter } from '../../services/presenters';
-import { alarmPresenters } from './AlarmScreenPresenter';
+import { alarmPresenters } from './alarmScreenPresenter';
 
 let p: MemoryPlatform;
 let restoreLog: () => void;
