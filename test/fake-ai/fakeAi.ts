@@ -137,6 +137,9 @@ export async function startFakeAi(options: FakeAiOptions = {}): Promise<FakeAi> 
     }
     response.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'text/event-stream' });
     response.flushHeaders();
+    // Flushed before the next step, so a cut or a stall comes after what was sent.
+    const written = (data: string | Buffer) =>
+      new Promise<void>((resolve) => response.write(data, () => resolve()));
     const chunks = fault.chunks ?? state.answer?.chunks ?? chunksOf(derivedAnswer(prompt));
     const delay = fault.chunkDelayMs ?? state.answer?.chunkDelayMs ?? defaultDelay;
     if (fault.malformed)
@@ -150,11 +153,11 @@ export async function startFakeAi(options: FakeAiOptions = {}): Promise<FakeAi> 
         await wait(Infinity, response);
         return;
       }
-      if (sent === fault.badUtf8After) response.write(Buffer.from([0x64, 0x61, 0x80, 0x0a]));
+      if (sent === fault.badUtf8After) await written(Buffer.from([0x64, 0x61, 0x80, 0x0a]));
       if (sent === chunks.length) break;
       if (sent > 0 || delay > 0) await wait(delay, response);
       if (response.destroyed) return;
-      response.write(eventOf(chunks[sent] ?? ''));
+      await written(eventOf(chunks[sent] ?? ''));
     }
     response.end();
   }

@@ -34,11 +34,16 @@ describe('readLines', () => {
     expect(await collect(readLines(reads(...parts)))).toEqual(lines);
   });
 
-  it.each<[string, (string | number[])[]]>([
-    ['a byte that is not UTF-8', ['ok\n', [0x61, 0x80, 0x0a]]],
-    ['a sequence cut at the end', [[0x61, euro[0]!]]],
-  ])('fails on %s', async (_, parts) => {
-    await expect(collect(readLines(reads(...parts)))).rejects.toBeInstanceOf(AiStreamFormatError);
+  it.each<[string, (string | number[])[], string[]]>([
+    ['a byte that is not UTF-8, after the lines before it', ['ok\nfi', [0x61, 0x80, 0x0a]], ['ok']],
+    ['a sequence cut at the end', [[0x61, euro[0]!]], []],
+  ])('fails on %s', async (_, parts, before) => {
+    const lines: string[] = [];
+    const run = (async () => {
+      for await (const line of readLines(reads(...parts))) lines.push(line);
+    })();
+    await expect(run).rejects.toBeInstanceOf(AiStreamFormatError);
+    expect(lines).toEqual(before);
   });
 });
 

@@ -4,31 +4,52 @@
 
 import { AiStreamFormatError } from './aiErrors';
 
-function decodeStep(decoder: TextDecoder, bytes?: Uint8Array): string {
+const NEWLINE = 0x0a;
+
+// Each line is decoded on its own: a newline byte never sits inside a UTF-8 sequence, so a
+// character split across reads is whole again by then, and a bad byte fails only its own line,
+// after the lines before it were given.
+function decodeLine(decoder: TextDecoder, bytes: Uint8Array): string {
+  let text: string;
   try {
-    return bytes === undefined ? decoder.decode() : decoder.decode(bytes, { stream: true });
+    text = decoder.decode(bytes);
   } catch {
     throw new AiStreamFormatError();
   }
+  return text.endsWith('\r') ? text.slice(0, -1) : text;
 }
 
-const withoutCr = (line: string): string => (line.endsWith('\r') ? line.slice(0, -1) : line);
+function joined(pieces: readonly Uint8Array[], length: number): Uint8Array {
+  if (pieces.length === 1) return pieces[0]!;
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    out.set(piece, at);
+    at += piece.length;
+  }
+  return out;
+}
 
 /** The lines of a byte stream, "\n" or "\r\n" ended; a last unended line counts too. */
 export async function* readLines(reads: AsyncIterable<Uint8Array>): AsyncGenerator<string> {
   const decoder = new TextDecoder('utf-8', { fatal: true });
-  let pending = '';
+  let pending: Uint8Array[] = [];
+  let pendingLength = 0;
   for await (const bytes of reads) {
-    pending += decodeStep(decoder, bytes);
     let start = 0;
-    for (let end = pending.indexOf('\n'); end >= 0; end = pending.indexOf('\n', start)) {
-      yield withoutCr(pending.slice(start, end));
+    for (let end = bytes.indexOf(NEWLINE); end >= 0; end = bytes.indexOf(NEWLINE, start)) {
+      const piece = bytes.subarray(start, end);
+      yield decodeLine(decoder, joined([...pending, piece], pendingLength + piece.length));
+      pending = [];
+      pendingLength = 0;
       start = end + 1;
     }
-    pending = pending.slice(start);
+    if (start < bytes.length) {
+      pending.push(bytes.slice(start));
+      pendingLength += bytes.length - start;
+    }
   }
-  pending += decodeStep(decoder);
-  if (pending !== '') yield withoutCr(pending);
+  if (pendingLength > 0) yield decodeLine(decoder, joined(pending, pendingLength));
 }
 
 const DATA_PREFIX = 'data: ';
