@@ -33,6 +33,8 @@ export interface AiRequest {
   body?: unknown;
   /** Real time of arrival, ms since the epoch. */
   time: number;
+  /** The client closed the connection before the answer ended (a cancel, a time-out). */
+  clientClosed?: boolean;
 }
 
 export interface FakeAiState {
@@ -126,9 +128,14 @@ export async function startFakeAi(options: FakeAiOptions = {}): Promise<FakeAi> 
   async function stream(
     response: ServerResponse,
     message: IncomingMessage,
-    prompt: string,
+    logged: AiRequest,
     fault: AiFault,
   ): Promise<void> {
+    let cut = false;
+    response.once('close', () => {
+      if (!response.writableEnded && !cut) logged.clientClosed = true;
+    });
+    const prompt = logged.prompt ?? '';
     if (fault.headerDelayMs !== undefined) await wait(fault.headerDelayMs, response);
     if (response.destroyed) return;
     if (fault.status !== undefined && fault.status !== 200) {
@@ -146,6 +153,7 @@ export async function startFakeAi(options: FakeAiOptions = {}): Promise<FakeAi> 
       response.write(': keep-alive\r\n\r\ndata: {not json\r\n\r\ndata: {"candidates":[]}\r\n\r\n');
     for (let sent = 0; sent <= chunks.length; sent++) {
       if (sent === fault.cutAfter) {
+        cut = true;
         message.socket.destroy();
         return;
       }
@@ -212,7 +220,7 @@ export async function startFakeAi(options: FakeAiOptions = {}): Promise<FakeAi> 
       apiError(response, 404, `models/${name} is not found`);
       return;
     }
-    return stream(response, message, promptOf(body), fault ?? {});
+    return stream(response, message, state.requests.at(-1)!, fault ?? {});
   }
 
   function control(method: string, name: string, body: unknown): { status: number; json: unknown } {

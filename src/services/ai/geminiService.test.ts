@@ -262,6 +262,7 @@ describe('streamContent', () => {
     })();
     await expect(run).rejects.toBeInstanceOf(AiCancelledError);
     expect(chunks).toEqual(['a']);
+    await waitFor(() => ai.streamRequests()[0]!.clientClosed === true, { what: 'the abort' });
 
     for (const k of s.keys) k.cooldownUntil = p.clock.now() + MIN;
     const waiting = new AbortController();
@@ -327,8 +328,13 @@ describe('keys', () => {
 describe('operations', () => {
   const answerWith = (...chunks: string[]) => ai.faults.add({ fault: [{ chunks }] });
 
-  it('translates through the fake', async () => {
-    expect(await service().translateText('Hello', 'Japanese')).toBe('[Japanese] Hello');
+  it('translates through the fake; a blank answer is none', async () => {
+    const s = service();
+    expect(await s.translateText('Hello', 'Japanese')).toBe('[Japanese] Hello');
+    answerWith(' ', '\n');
+    expect(await s.translateText('Hello', 'Japanese')).toBeUndefined();
+    answerWith(' ', '\n');
+    expect(await s.continueWriting('Once')).toBeUndefined();
   });
 
   it.each<[string, string[], string[]]>([

@@ -156,7 +156,9 @@ export class GeminiService {
   /** A log text with every key of the pool cut to its last six characters. */
   private redacted(text: string): string {
     let out = text;
-    for (const { key } of this.keys) out = out.replaceAll(key, `…${keyTail(key)}`);
+    for (const { key } of this.keys)
+      for (const form of [encodeURIComponent(key), key])
+        out = out.replaceAll(form, `…${keyTail(key)}`);
     return out;
   }
 
@@ -283,12 +285,18 @@ export class GeminiService {
 
   // --- Operations -----------------------------------------------------------------------------
 
+  /** `generateContent`, where a blank answer is none: it would only wipe what it replaces. */
+  private async answerOf(prompt: string, options: ContentOptions): Promise<string | undefined> {
+    const answer = await this.generateContent(prompt, options);
+    return answer?.trim() ? answer : undefined;
+  }
+
   translateText(text: string, language: string, signal?: AbortSignal): Promise<string | undefined> {
-    return this.generateContent(translatePrompt(text, language), { signal });
+    return this.answerOf(translatePrompt(text, language), { signal });
   }
 
   continueWriting(text: string, signal?: AbortSignal): Promise<string | undefined> {
-    return this.generateContent(continueWritingPrompt(text), { signal });
+    return this.answerOf(continueWritingPrompt(text), { signal });
   }
 
   summarizeFile(
@@ -297,15 +305,15 @@ export class GeminiService {
     signal?: AbortSignal,
   ): Promise<string | undefined> {
     const { prompt, files } = fileSummaryRequest(bytes, fileName);
-    return this.generateContent(prompt, { files, signal });
+    return this.answerOf(prompt, { files, signal });
   }
 
   /** A task as the service reads it from spoken words ("title", "date", "time", "category"). */
   async parseTask(text: string): Promise<Record<string, unknown> | undefined> {
     const now = DateTime.now();
     const tomorrow = now.add({ hours: 24 }).toIsoString().split('T')[0] ?? '';
-    const answer = await this.generateContent(parseTaskPrompt(text, now.toIsoString(), tomorrow));
-    if (!answer) return undefined;
+    const answer = await this.answerOf(parseTaskPrompt(text, now.toIsoString(), tomorrow), {});
+    if (answer === undefined) return undefined;
     try {
       return extractJsonObject(answer);
     } catch (error) {
@@ -316,8 +324,8 @@ export class GeminiService {
 
   /** The to-do items in spoken words; the words themselves as one item when that fails. */
   async parseChecklistItems(text: string): Promise<string[]> {
-    const answer = await this.generateContent(checklistItemsPrompt(text));
-    if (!answer) return [text];
+    const answer = await this.answerOf(checklistItemsPrompt(text), {});
+    if (answer === undefined) return [text];
     try {
       return extractJsonArray(answer);
     } catch (error) {
@@ -327,7 +335,7 @@ export class GeminiService {
   }
 
   analyzeImage(bytes: Uint8Array, prompt: string): Promise<string | undefined> {
-    return this.generateContent(prompt, { images: [bytes] });
+    return this.answerOf(prompt, { images: [bytes] });
   }
 
   generateImage(prompt: string): Promise<string | undefined> {
