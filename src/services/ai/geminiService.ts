@@ -7,7 +7,7 @@ import { encodeBase64 } from '../../lib/base64';
 import { DateTime } from '../../lib/dateTime';
 import { errorText, log } from '../../lib/log';
 import { platform } from '../../platform/platform';
-import { GuardedSingleton } from '../api/guardedSingleton';
+import { GuardedSingleton } from '../../lib/guardedSingleton';
 import { aiBaseUrl } from './aiConfig';
 import { AiCancelledError, throwIfCancelled } from './aiErrors';
 import { fetchWhole, openStream } from './aiHttp';
