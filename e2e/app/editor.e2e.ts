@@ -260,3 +260,21 @@ test.describe('on a tablet', () => {
     await expect(text).toHaveCSS('font-family', /^"?Merriweather"?, serif$/);
   });
 });
+
+test('the text field grows with a long text and has no hidden twin to measure it with', async ({
+  page,
+}) => {
+  await home(page);
+  const long = Array.from({ length: 400 }, (_, i) => `line ${i} of a long note`).join('\n');
+  await newNote(page, 'Long', long);
+  await page.keyboard.type('!');
+  // A hidden copy would take the whole text on every key.
+  await expect(editor(page).locator('textarea')).toHaveCount(1);
+  const field = page.getByLabel('Note text');
+  await expect(field).toHaveValue(`${long}!`);
+  // Tall enough for every line: the body scrolls, not the field.
+  const height = await field.evaluate((a) => a.clientHeight);
+  const body = await page.getByTestId('note-text-body').evaluate((b) => b.scrollHeight);
+  expect(height).toBeGreaterThan(400 * 16);
+  expect(body).toBeGreaterThan(height);
+});

@@ -20,6 +20,7 @@ import { bodyDateLine } from './editorDates';
 import { fontStackOf } from './editorFonts';
 import type { NoteEditorState } from './noteEditorState';
 import { NoteImageStrip } from './NoteImageStrip';
+import { NoteTextArea } from './NoteTextArea';
 import { VoiceNoteBar } from './VoiceNoteBar';
 
 export const TITLE_FONT = '"Outfit", system-ui, sans-serif';
@@ -153,21 +154,13 @@ export function NoteBodyView({
               onRemove={onRemoveVoiceNote}
             />
           )}
-          <InputBase
-            fullWidth
-            multiline
-            minRows={3}
+          <NoteTextArea
             inputRef={contentInput}
             value={state.content}
-            onChange={(e) => {
-              const target = e.target as HTMLTextAreaElement;
-              onContentInput(target.value, target.selectionStart);
-            }}
+            onChange={(e) => onContentInput(e.target.value, e.target.selectionStart)}
             placeholder="Start writing..."
-            inputProps={{ 'aria-label': 'Note text' }}
+            aria-label="Note text"
             sx={{
-              p: 0,
-              alignItems: 'flex-start',
               fontFamily: fontStackOf(state.fontFamily),
               fontSize: pt(state.fontSize),
               fontWeight: state.isBold ? 700 : 400,
@@ -175,8 +168,8 @@ export function NoteBodyView({
               textDecoration: state.isUnderline ? 'underline' : 'none',
               lineHeight: 1.6,
               color: contentColour,
-              '& textarea': { textAlign: state.textAlign, textDecoration: 'inherit' },
-              '& textarea::placeholder': { color: faded(dark, 0.24, 0.45), opacity: 1 },
+              textAlign: state.textAlign,
+              '&::placeholder': { color: faded(dark, 0.24, 0.45), opacity: 1 },
             }}
           />
           {state.isGeneratedByAI && (
