@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import { cssColor } from '../../../widgets/theme/appTheme';
 import { pt } from '../../../widgets/shared/units';
-import './editorFontFaces';
+import { useEditorFonts } from './editorFontFaces';
 import { bulletToCheckbox } from './bulletToCheckbox';
 import type { ChecklistActions } from './ChecklistBody';
 import { ChecklistBody } from './ChecklistBody';
@@ -47,6 +47,7 @@ export function NoteBodyView({
   onTypedBreak,
 }: NoteBodyViewProps) {
   const dark = useTheme().palette.mode === 'dark';
+  useEditorFonts(state.fontFamily);
   const textColour = textColorOf(dark);
   const contentColour = state.textColor === undefined ? textColour : cssColor(state.textColor);
   // The text body, or the checklist's add field, which is the same text.
