@@ -278,3 +278,21 @@ test('the text field grows with a long text and has no hidden twin to measure it
   expect(height).toBeGreaterThan(400 * 16);
   expect(body).toBeGreaterThan(height);
 });
+
+test('start-up fetches neither the editor nor its fonts; a note fetches its own family', async ({
+  page,
+}) => {
+  await home(page);
+  const fetched = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name));
+  const families = () =>
+    page.evaluate(() => [...document.fonts].map((f) => f.family.replace(/["']/g, '')));
+  expect((await fetched()).filter((url) => /NoteEditorScreen|font-/.test(url))).toEqual([]);
+  expect(await families()).not.toContain('Roboto');
+  await page.getByRole('button', { name: 'New note' }).click();
+  await expect(page.getByLabel('Note text')).toBeVisible();
+  // A new note is set in the default family, and in no other.
+  await expect.poll(families).toContain('Roboto');
+  expect(await families()).not.toContain('Lato');
+  expect((await fetched()).some((url) => url.includes('NoteEditorScreen'))).toBe(true);
+});

@@ -43,7 +43,7 @@ import {
 import { motivationalLineOf, type AlarmThemeName } from './AlarmScreenThemes';
 import { AlarmScreenTimeText } from './AlarmScreenTimeText';
 
-export const ALARM_SCREEN_ROUTE = 'AlarmScreen';
+export { ALARM_SCREEN_ROUTE } from './AlarmScreenRoute';
 
 const THEME_ICONS: Record<AlarmThemeName, ComponentType<SvgIconProps>> = {
   workout: FitnessCenterRounded,

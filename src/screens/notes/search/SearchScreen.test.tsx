@@ -20,6 +20,8 @@ async function open(
   await startStorage();
   const nav = showRoute({ name: 'home', render: () => <p>home</p> });
   act(() => void nav.push(searchRoute({ sourceNotes: notes, reloadNotes, onOpenNote })));
+  // The screen's code arrives at the first search.
+  await screen.findByLabelText('Search anything...');
   return nav;
 }
 

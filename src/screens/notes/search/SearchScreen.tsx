@@ -17,7 +17,6 @@ import type { ChangeEvent, ReactNode } from 'react';
 import { DateTime } from '../../../lib/dateTime';
 import type { Note } from '../../../models/note';
 import { platform } from '../../../platform/platform';
-import type { RouteSpec } from '../../../widgets/navigator';
 import { useBackOnTop, useNavigator } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
 import { ACCENT } from '../../../widgets/theme/appTheme';
@@ -33,7 +32,7 @@ import {
   toggleFilter,
 } from './searchFilters';
 
-export const SEARCH_ROUTE = 'SearchScreen';
+export { SEARCH_ROUTE, searchRoute } from './searchRoute';
 
 export interface SearchScreenProps {
   /** The home screen's active notes, pinned first, then newest created first. */
@@ -42,17 +41,6 @@ export interface SearchScreenProps {
   reloadNotes: () => readonly Note[];
   /** The home screen's way of opening a note in the editor. */
   onOpenNote: (note: Note) => void;
-}
-
-/** A page that fades in over the home screen, which stays drawn under it. */
-export function searchRoute(props: SearchScreenProps): RouteSpec<ReactNode> {
-  return {
-    kind: 'page',
-    name: SEARCH_ROUTE,
-    opaque: false,
-    transition: 'fade',
-    render: () => <SearchScreen {...props} />,
-  };
 }
 
 const FIELD_BOX = '#1A1A2E';
