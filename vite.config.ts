@@ -90,7 +90,21 @@ export default defineConfig({
     }),
   ],
   // No source maps in the build: served beside the scripts they would hand out the whole source.
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      output: {
+        // The editor loads a font family's faces when a note uses it: one sheet per family,
+        // apart from the faces the app's own screens import, which stay where they are.
+        manualChunks(id, { getModuleInfo }) {
+          const family = /@fontsource\/([^/]+)\/[^/]+\.css$/.exec(id)?.[1];
+          const info = family && getModuleInfo(id);
+          return info && info.importers.length === 0 ? `font-${family}` : undefined;
+        },
+      },
+    },
+  },
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
 });

@@ -25,17 +25,26 @@ declare global {
   }
 }
 
+/** The stored list, whole or in the chunks a long one is kept in. */
 function readStoredNotes(): Promise<readonly string[]> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open('jotra_preferences');
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
       const db = open.result;
-      const get = db.transaction('entries').objectStore('entries').get('notes');
-      get.onerror = () => reject(get.error);
-      get.onsuccess = () => {
+      const tx = db.transaction(['entries', 'list_chunks']);
+      const range = IDBKeyRange.bound(['notes', -Infinity], ['notes', Infinity]);
+      const get = tx.objectStore('entries').get('notes');
+      const ids = tx.objectStore('list_chunks').getAllKeys(range);
+      const chunks = tx.objectStore('list_chunks').getAll(range);
+      tx.onerror = () => reject(tx.error);
+      tx.oncomplete = () => {
         db.close();
-        resolve((get.result as { value: readonly string[] } | undefined)?.value ?? []);
+        const record = get.result as { value?: string[]; chunks?: number[] } | undefined;
+        if (!record?.chunks) return resolve(record?.value ?? []);
+        const byId = new Map(ids.result.map((k, i) => [(k as [string, number])[1], i]));
+        const parts = chunks.result as string[][];
+        resolve(record.chunks.flatMap((id) => parts[byId.get(id)!]!));
       };
     };
   });

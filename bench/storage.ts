@@ -69,8 +69,8 @@ async function benchSize(n: number): Promise<void> {
     (i) => storage.saveNote(changed(i)),
     // Every other stored text is already what it must stay, so the least a save can do is encode
     // the one changed record (encrypting its body when locked) and hand the list to the
-    // preferences, which keep it in memory and write it whole to IndexedDB in one commit, as
-    // the persistence stores every list. Written under its own key, so the app's list stays.
+    // preferences, which keep it in memory and write what changed to IndexedDB in one commit.
+    // Written under its own key, so the app's list stays.
     (i) => {
       const note = changed(i);
       const json = note.toJson();
@@ -104,9 +104,16 @@ async function benchSize(n: number): Promise<void> {
     },
     async () => {
       const db = await openDB(PREFERENCES_DB);
-      const raw = (await db.get('entries', key)) as { value: readonly string[] };
+      const tx = db.transaction(['entries', 'list_chunks']);
+      const range = IDBKeyRange.bound([key, -Infinity], [key, Infinity]);
+      const [raw, ids, chunks] = await Promise.all([
+        tx.objectStore('entries').get(key) as Promise<{ value?: string[]; chunks?: number[] }>,
+        tx.objectStore('list_chunks').getAllKeys(range),
+        tx.objectStore('list_chunks').getAll(range) as Promise<string[][]>,
+      ]);
       db.close();
-      decode(raw.value);
+      const byId = new Map(ids.map((k, i) => [(k as [string, number])[1], i]));
+      decode(raw.value ?? raw.chunks!.flatMap((id) => chunks[byId.get(id)!]!));
     },
   );
 }

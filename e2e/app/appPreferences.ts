@@ -7,7 +7,8 @@ export type StoredPreference = { type: string; value: unknown };
 export async function storePreferences(page: Page, entries: Record<string, StoredPreference>) {
   await page.evaluate(async (values) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('jotra_preferences', 1);
+      // No version: the app may have opened (and upgraded) the store already.
+      const open = indexedDB.open('jotra_preferences');
       open.onupgradeneeded = () => open.result.createObjectStore('entries');
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);

@@ -108,7 +108,8 @@ function readAlarms(page: Page) {
   return page.evaluate(async () => {
     const read = async (name: string, key?: string) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name, 1);
+        // The version the database has, whatever it is.
+        const open = indexedDB.open(name);
         open.onsuccess = () => resolve(open.result);
         open.onerror = () => reject(open.error);
       });

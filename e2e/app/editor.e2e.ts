@@ -260,3 +260,39 @@ test.describe('on a tablet', () => {
     await expect(text).toHaveCSS('font-family', /^"?Merriweather"?, serif$/);
   });
 });
+
+test('the text field grows with a long text and has no hidden twin to measure it with', async ({
+  page,
+}) => {
+  await home(page);
+  const long = Array.from({ length: 400 }, (_, i) => `line ${i} of a long note`).join('\n');
+  await newNote(page, 'Long', long);
+  await page.keyboard.type('!');
+  // A hidden copy would take the whole text on every key.
+  await expect(editor(page).locator('textarea')).toHaveCount(1);
+  const field = page.getByLabel('Note text');
+  await expect(field).toHaveValue(`${long}!`);
+  // Tall enough for every line: the body scrolls, not the field.
+  const height = await field.evaluate((a) => a.clientHeight);
+  const body = await page.getByTestId('note-text-body').evaluate((b) => b.scrollHeight);
+  expect(height).toBeGreaterThan(400 * 16);
+  expect(body).toBeGreaterThan(height);
+});
+
+test('start-up fetches neither the editor nor its fonts; a note fetches its own family', async ({
+  page,
+}) => {
+  await home(page);
+  const fetched = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name));
+  const families = () =>
+    page.evaluate(() => [...document.fonts].map((f) => f.family.replace(/["']/g, '')));
+  expect((await fetched()).filter((url) => /NoteEditorScreen|font-/.test(url))).toEqual([]);
+  expect(await families()).not.toContain('Roboto');
+  await page.getByRole('button', { name: 'New note' }).click();
+  await expect(page.getByLabel('Note text')).toBeVisible();
+  // A new note is set in the default family, and in no other.
+  await expect.poll(families).toContain('Roboto');
+  expect(await families()).not.toContain('Lato');
+  expect((await fetched()).some((url) => url.includes('NoteEditorScreen'))).toBe(true);
+});

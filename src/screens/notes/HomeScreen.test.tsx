@@ -198,7 +198,8 @@ describe('HomeScreen notes', () => {
     await press('Search notes');
     expect(topRoute(nav)).toBe('SearchScreen');
     const search = within(document.querySelector<HTMLElement>('[data-route="SearchScreen"]')!);
-    fireEvent.change(search.getByRole('textbox'), { target: { value: 'Alpha' } });
+    // The search's code arrives at the first search.
+    fireEvent.change(await search.findByRole('textbox'), { target: { value: 'Alpha' } });
     await settle();
     fireEvent.click(search.getByRole('button', { name: /Alpha/ }));
     await settle();

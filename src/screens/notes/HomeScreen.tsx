@@ -31,7 +31,7 @@ import { HomeTab, navTapAction, tabForPage } from './home/homeTabs';
 import { HomeViewModel, homeStorageFromServices } from './home/homeViewModel';
 import { renameNoteDialogRoute } from './home/RenameNoteDialog';
 import { useWindowWidth } from './home/useWindowWidth';
-import { searchRoute } from './search/SearchScreen';
+import { searchRoute } from './search/searchRoute';
 import { TagsScreen } from './tags/TagsScreen';
 
 export const HOME_ROUTE = 'HomeScreen';

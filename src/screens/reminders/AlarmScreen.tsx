@@ -45,7 +45,7 @@ import { AlarmScreenTimeText } from './AlarmScreenTimeText';
 import { lineClamp, oneLine } from '../../widgets/shared/textStyles';
 import { darkColors } from '../../widgets/theme/appTheme';
 
-export const ALARM_SCREEN_ROUTE = 'AlarmScreen';
+export { ALARM_SCREEN_ROUTE } from './AlarmScreenRoute';
 
 const THEME_ICONS: Record<AlarmThemeName, ComponentType<SvgIconProps>> = {
   workout: FitnessCenterRounded,

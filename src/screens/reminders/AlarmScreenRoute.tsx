@@ -2,8 +2,13 @@ import type { ReactNode } from 'react';
 import { NotificationService } from '../../services/notification/notificationService';
 import { StorageService } from '../../services/storage/storageService';
 import type { RouteSpec } from '../../widgets/navigator';
-import { AlarmScreen, ALARM_SCREEN_ROUTE } from './AlarmScreen';
+import { lazyScreen } from '../../widgets/shared/lazyScreen';
 import type { AlarmScreenActions } from './alarmScreenActions';
+
+export const ALARM_SCREEN_ROUTE = 'AlarmScreen';
+
+// Fetched when an alarm first rings: start-up does without it.
+const AlarmScreen = lazyScreen(async () => (await import('./AlarmScreen')).AlarmScreen);
 
 /** The alarm screen's swipes, through the app's services. */
 const serviceAlarmActions: AlarmScreenActions = {

@@ -5,7 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { pt } from '../../../widgets/shared/units';
-import './editorFontFaces';
+import { useEditorFonts } from './editorFontFaces';
 import { FONT_CHOICES, fontStackOf } from './editorFonts';
 import { darkColors } from '../../../widgets/theme/appTheme';
 
@@ -16,6 +16,7 @@ export interface FontDialogProps {
 
 /** Dark whatever the theme, so the names stay white. */
 export function FontDialog({ current, onPick }: FontDialogProps) {
+  useEditorFonts(...FONT_CHOICES);
   return (
     <Box
       sx={{

@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import { cssColor } from '../../../widgets/theme/appTheme';
 import { pt } from '../../../widgets/shared/units';
-import './editorFontFaces';
+import { useEditorFonts } from './editorFontFaces';
 import { bulletToCheckbox } from './bulletToCheckbox';
 import type { ChecklistActions } from './ChecklistBody';
 import { ChecklistBody } from './ChecklistBody';
@@ -20,6 +20,7 @@ import { bodyDateLine } from './editorDates';
 import { fontStackOf } from './editorFonts';
 import type { NoteEditorState } from './noteEditorState';
 import { NoteImageStrip } from './NoteImageStrip';
+import { NoteTextArea } from './NoteTextArea';
 import { VoiceNoteBar } from './VoiceNoteBar';
 
 export const TITLE_FONT = '"Outfit", system-ui, sans-serif';
@@ -46,6 +47,7 @@ export function NoteBodyView({
   onTypedBreak,
 }: NoteBodyViewProps) {
   const dark = useTheme().palette.mode === 'dark';
+  useEditorFonts(state.fontFamily);
   const textColour = textColorOf(dark);
   const contentColour = state.textColor === undefined ? textColour : cssColor(state.textColor);
   // The text body, or the checklist's add field, which is the same text.
@@ -153,21 +155,13 @@ export function NoteBodyView({
               onRemove={onRemoveVoiceNote}
             />
           )}
-          <InputBase
-            fullWidth
-            multiline
-            minRows={3}
+          <NoteTextArea
             inputRef={contentInput}
             value={state.content}
-            onChange={(e) => {
-              const target = e.target as HTMLTextAreaElement;
-              onContentInput(target.value, target.selectionStart);
-            }}
+            onChange={(e) => onContentInput(e.target.value, e.target.selectionStart)}
             placeholder="Start writing..."
-            inputProps={{ 'aria-label': 'Note text' }}
+            aria-label="Note text"
             sx={{
-              p: 0,
-              alignItems: 'flex-start',
               fontFamily: fontStackOf(state.fontFamily),
               fontSize: pt(state.fontSize),
               fontWeight: state.isBold ? 700 : 400,
@@ -175,8 +169,8 @@ export function NoteBodyView({
               textDecoration: state.isUnderline ? 'underline' : 'none',
               lineHeight: 1.6,
               color: contentColour,
-              '& textarea': { textAlign: state.textAlign, textDecoration: 'inherit' },
-              '& textarea::placeholder': { color: faded(dark, 0.24, 0.45), opacity: 1 },
+              textAlign: state.textAlign,
+              '&::placeholder': { color: faded(dark, 0.24, 0.45), opacity: 1 },
             }}
           />
           {state.isGeneratedByAI && (

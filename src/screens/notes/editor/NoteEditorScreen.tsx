@@ -20,7 +20,7 @@ import type { EditorStorage } from './noteEditorController';
 import { NoteEditorController, editorStorageFromServices } from './noteEditorController';
 import { UnreadableNoteView } from './UnreadableNoteView';
 
-export const NOTE_EDITOR_ROUTE = 'NoteEditorScreen';
+export { NOTE_EDITOR_ROUTE } from './openNoteEditor';
 
 const showMessage = (message: string) =>
   void showSnack({ message, durationMs: DEFAULT_SNACK_MS, floating: true });

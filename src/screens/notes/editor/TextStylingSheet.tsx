@@ -24,7 +24,7 @@ import type { ReactNode } from 'react';
 import { useObservable } from '../../../lib/useObservable';
 import { cssColor } from '../../../widgets/theme/appTheme';
 import { pt } from '../../../widgets/shared/units';
-import './editorFontFaces';
+import { useEditorFonts } from './editorFontFaces';
 import { RED_ACCENT } from './editorColors';
 import { fontStackOf } from './editorFonts';
 import type { NoteEditorController } from './noteEditorController';
@@ -69,6 +69,7 @@ export function TextStylingSheet({
   onPickWallpaper,
 }: TextStylingSheetProps) {
   const s = useObservable(controller.state);
+  useEditorFonts(s.fontFamily);
   const set = (change: Partial<NoteEditorState>) => controller.update(change);
   const hasWallpaper = s.backgroundImagePath !== undefined;
 

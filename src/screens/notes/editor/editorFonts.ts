@@ -23,6 +23,8 @@ export const FONT_CHOICES = [
   'Arvo',
 ] as const;
 
+export type FontChoice = (typeof FONT_CHOICES)[number];
+
 export const DEFAULT_FONT_FAMILY = 'Roboto';
 
 const SERIF = new Set(['PT Serif', 'Merriweather', 'Playfair Display', 'Arvo']);

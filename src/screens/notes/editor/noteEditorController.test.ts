@@ -114,6 +114,35 @@ describe('closing results', () => {
   });
 });
 
+describe('closing with nothing changed', () => {
+  it('writes nothing for a stored note, and closes without a result', async () => {
+    await env.s.saveNote(stored);
+    const saveNote = vi.spyOn(env.s, 'saveNote');
+    const e = editor(stored);
+    e.update({ isPlaying: true });
+    await expect(e.saveAndClose()).resolves.toBe(true);
+    expect(saveNote).not.toHaveBeenCalled();
+    expect(host.closeTop).toHaveBeenCalledWith(undefined);
+  });
+
+  it('closes with the note saved in place, without writing it again', async () => {
+    const e = editor();
+    e.update({ content: 'draft' });
+    await e.saveInPlace();
+    const saveNote = vi.spyOn(env.s, 'saveNote');
+    await e.saveAndClose();
+    expect(saveNote).not.toHaveBeenCalled();
+    expect(host.closeTop.mock.calls[0]![0]).toMatchObject({ id: e.value.noteId, content: 'draft' });
+  });
+
+  it('still stores an archived note, which a save makes active again', async () => {
+    const archived = new Note({ ...stored, isArchived: true });
+    await env.s.saveNote(archived);
+    await editor(archived).saveAndClose();
+    expect(env.s.getActiveNotes().map((n) => n.id)).toEqual(['n1']);
+  });
+});
+
 describe('checklist items count as content', () => {
   const items = [new ChecklistItem({ id: 'c1', title: 'Milk' })];
 

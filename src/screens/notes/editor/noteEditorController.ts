@@ -17,6 +17,7 @@ import { withRestoredVersion } from './versionRestore';
 
 /** The storage operations the editor uses. */
 export interface EditorStorage {
+  getNotes(): readonly Note[];
   saveNote(note: Note): Promise<void>;
   moveNoteToTrash(id: string): Promise<void>;
   archiveNote(id: string): Promise<void>;
@@ -47,6 +48,8 @@ export class NoteEditorController {
   private firstSavedAt: DateTime | undefined;
   /** The state as storage has it: as opened, or as last stored. */
   private savedState: NoteEditorState;
+  /** The note this editor last stored, if any. */
+  private lastStored: Note | undefined;
   private inFlight: Promise<boolean> | undefined;
   private readonly now: () => DateTime;
 
@@ -111,6 +114,7 @@ export class NoteEditorController {
     this.savedState = s;
     try {
       await this.storage.saveNote(note);
+      this.lastStored = note;
     } catch (error) {
       // So the next chance tries again.
       if (this.savedState === s) this.savedState = before;
@@ -127,12 +131,18 @@ export class NoteEditorController {
       firstSavedAt: this.firstSavedAt,
       now,
     });
+    // Nothing to write: the editor closes at once, with the note it stored already, if any.
+    if (plan.kind === 'store' && !this.leavingWrites(s)) {
+      if (this.host.isAlive()) this.host.closeTop(this.lastStored);
+      return true;
+    }
     try {
       if (plan.kind === 'store') {
         // From the first try on, so every later save of this note keeps one creation time.
         this.firstSavedAt ??= this.opened ? undefined : plan.note.createdAt;
         await this.storage.saveNote(plan.note);
         this.savedState = s;
+        this.lastStored = plan.note;
       } else if (plan.kind === 'trash') {
         await this.storage.moveNoteToTrash(plan.id);
       }
@@ -142,6 +152,18 @@ export class NoteEditorController {
     }
     if (this.host.isAlive()) this.host.closeTop(plan.result);
     return true;
+  }
+
+  /**
+   * Whether storing the editor's note changes storage: an edit not stored yet, or an opened note
+   * that is no longer stored, or that a save brings back from the archive or the trash.
+   */
+  private leavingWrites(s: NoteEditorState): boolean {
+    if (hasUnsavedChanges(this.savedState, s)) return true;
+    if (this.lastStored !== undefined || this.opened === undefined) return false;
+    const id = this.opened.id;
+    const stored = this.storage.getNotes().find((n) => n.id === id);
+    return stored === undefined || stored.isArchived || stored.isTrashed;
   }
 
   /** Puts a version's text in the inputs, keeping the current text in the history. */

@@ -3,11 +3,18 @@ import { createElement, type ReactNode } from 'react';
 import { Note } from '../../../models/note';
 import { StorageService } from '../../../services/storage/storageService';
 import type { ReactNavigator, RouteSpec } from '../../../widgets/navigator';
-import { NOTE_EDITOR_ROUTE, NoteEditorScreen } from './NoteEditorScreen';
+import { lazyScreen } from '../../../widgets/shared/lazyScreen';
 import type { EditorResult } from './savePlan';
 import { REFRESH } from './savePlan';
 
 export type { EditorResult };
+
+export const NOTE_EDITOR_ROUTE = 'NoteEditorScreen';
+
+// Fetched at the first opening: the editor is not part of start-up.
+const NoteEditorScreen = lazyScreen(
+  async () => (await import('./NoteEditorScreen')).NoteEditorScreen,
+);
 export { REFRESH };
 
 export function noteEditorRoute(note?: Note): RouteSpec<ReactNode> {

@@ -26,6 +26,8 @@ async function open(
   await startStorage();
   const nav = showRoute({ name: 'home', render: () => <p>home</p> });
   act(() => void nav.push(searchRoute({ sourceNotes: notes, reloadNotes, onOpenNote })));
+  // The screen's code arrives at the first search.
+  await screen.findByLabelText('Search anything...');
   return nav;
 }
 
@@ -60,6 +62,21 @@ describe('SearchScreen', () => {
     expect(rows()).toEqual(['Untitledplain milk']);
     type('');
     expect(rows()).toHaveLength(2);
+  });
+
+  it('sizes the result rows from their notes, measuring none of them as the query changes', async () => {
+    await open();
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    for (const query of ['m', 'mi', 'milk', 'plain', 'milk']) type(query);
+    const rowsMeasured = measured.mock.contexts.filter((el) =>
+      (el as Element).closest('[data-index]'),
+    );
+    expect(rowsMeasured).toEqual([]);
+    const heights = [...document.querySelectorAll<HTMLElement>('[data-index]')].map(
+      (r) => r.style.height,
+    );
+    expect(heights).toHaveLength(2);
+    expect(heights.every((h) => h !== '' && h !== 'auto')).toBe(true);
   });
 
   it('closes, then opens the tapped note through the home screen', async () => {

@@ -17,13 +17,11 @@ import type { ChangeEvent, ReactNode } from 'react';
 import { DateTime } from '../../../lib/dateTime';
 import type { Note } from '../../../models/note';
 import { platform } from '../../../platform/platform';
-import type { RouteSpec } from '../../../widgets/navigator';
 import { useBackOnTop, useNavigator } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
 import { ACCENT } from '../../../widgets/theme/appTheme';
 import { cardPreview, cardTitle } from '../card/noteCardTexts';
-import type { CardLayout } from '../card/VirtualCards';
-import { VirtualCards } from '../card/VirtualCards';
+import { SearchResultList } from './SearchResultList';
 import type { QuickFilter } from './searchFilters';
 import {
   QUICK_FILTERS,
@@ -35,7 +33,7 @@ import {
 import { lineClamp, oneLine } from '../../../widgets/shared/textStyles';
 import { EmptyState } from '../../../widgets/shared/EmptyState';
 
-export const SEARCH_ROUTE = 'SearchScreen';
+export { SEARCH_ROUTE, searchRoute } from './searchRoute';
 
 export interface SearchScreenProps {
   /** The home screen's active notes, pinned first, then newest created first. */
@@ -46,17 +44,6 @@ export interface SearchScreenProps {
   onOpenNote: (note: Note) => void;
 }
 
-/** A page that fades in over the home screen, which stays drawn under it. */
-export function searchRoute(props: SearchScreenProps): RouteSpec<ReactNode> {
-  return {
-    kind: 'page',
-    name: SEARCH_ROUTE,
-    opaque: false,
-    transition: 'fade',
-    render: () => <SearchScreen {...props} />,
-  };
-}
-
 const FIELD_BOX = '#1A1A2E';
 const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
 const chipIcons: Record<QuickFilter, ReactNode> = {
@@ -65,7 +52,6 @@ const chipIcons: Record<QuickFilter, ReactNode> = {
   Files: <AttachFile sx={{ fontSize: pt(16) }} />,
   Tags: <LocalOffer sx={{ fontSize: pt(16) }} />,
 };
-const RESULTS: CardLayout = { kind: 'list', gap: 12, estimatedHeight: 80 };
 
 function FilterChip({
   label,
@@ -109,12 +95,22 @@ function FilterChip({
   );
 }
 
-// Rows are drawn on every keystroke: plain styled parts and memoised rows keep that cheap.
+// Rows are drawn on every keystroke: plain styled parts and memoised rows keep that cheap, and
+// each row's height follows from its note, so none is measured.
+const ROW_PADDING = 16;
+const TITLE_LINE = 16 * 1.25;
+const PREVIEW_LINES = 4 + 2 * 13 * 1.4;
+// Asked of every match at each keystroke: what shows a preview, without making it.
+const rowHeight = (note: Note) =>
+  2 * ROW_PADDING + TITLE_LINE + (note.isLocked || note.content === '' ? 0 : PREVIEW_LINES);
+
 const RowButton = styled(ButtonBase)({
   width: '100%',
+  height: '100%',
+  boxSizing: 'border-box',
   display: 'block',
   textAlign: 'start',
-  padding: pt(16),
+  padding: pt(ROW_PADDING),
   borderRadius: pt(16),
   backgroundColor: 'rgba(26, 26, 46, 0.8)',
   border: '1px solid rgba(255, 255, 255, 0.05)',
@@ -123,6 +119,7 @@ const RowButton = styled(ButtonBase)({
 const RowTitle = styled('div')({
   color: '#ffffff',
   fontSize: pt(16),
+  lineHeight: 1.25,
   fontWeight: 700,
   ...oneLine,
 });
@@ -269,11 +266,10 @@ export function SearchScreen({ sourceNotes, reloadNotes, onOpenNote }: SearchScr
             </EmptyState>
           ) : (
             <Box sx={{ flex: 1, minHeight: 0 }}>
-              <VirtualCards
-                items={results}
-                itemKey={(n) => n.id}
-                renderItem={(note) => <ResultRow note={note} onOpen={open} />}
-                layout={RESULTS}
+              <SearchResultList
+                results={results}
+                rowHeight={rowHeight}
+                renderRow={(note) => <ResultRow note={note} onOpen={open} />}
               />
             </Box>
           )

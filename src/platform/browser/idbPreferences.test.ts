@@ -1,0 +1,102 @@
+import { openDB } from 'idb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openIdbPreferences } from './idbPreferences';
+import { CHUNK_ENTRIES } from './listChunks';
+
+let dbCount = 0;
+const freshName = () => `prefs-test-${++dbCount}`;
+afterEach(() => vi.restoreAllMocks());
+
+const entries = (n: number, tag = '') =>
+  Array.from({ length: n }, (_, i) => JSON.stringify({ id: `n${i}`, content: `note ${i}${tag}` }));
+
+/** How many list entries the next commits put into IndexedDB. */
+function countWrittenEntries(): () => number {
+  const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+  return () =>
+    put.mock.calls.reduce((sum, [value]) => {
+      const v = value as { value?: unknown };
+      const list = Array.isArray(value) ? value : Array.isArray(v.value) ? v.value : [];
+      return sum + list.length;
+    }, 0);
+}
+
+/** A store as the earlier persistence wrote it: every list one whole record. */
+async function writeEarlierStore(name: string, records: Record<string, unknown>) {
+  const db = await openDB(name, 1, { upgrade: (d) => void d.createObjectStore('entries') });
+  for (const [key, value] of Object.entries(records)) await db.put('entries', value, key);
+  db.close();
+}
+
+describe('IndexedDB preferences', () => {
+  it('read a store of whole lists as it is, and keep it whole through the upgrade', async () => {
+    const name = freshName();
+    const notes = entries(1000);
+    await writeEarlierStore(name, {
+      notes: { type: 'stringList', value: notes },
+      tags: { type: 'stringList', value: ['Work'] },
+      seen_intro: { type: 'bool', value: true },
+      font_scale: { type: 'double', value: 1.25 },
+    });
+    const p = await openIdbPreferences(name);
+    expect(p.getStringList('notes')).toEqual(notes);
+    expect([p.getStringList('tags'), p.getBool('seen_intro'), p.getDouble('font_scale')]).toEqual([
+      ['Work'],
+      true,
+      1.25,
+    ]);
+    const changed = notes.map((t, i) => (i === 500 ? `${t}!` : t));
+    await p.setStringList('notes', changed);
+    const again = await openIdbPreferences(name);
+    expect(again.getStringList('notes')).toEqual(changed);
+    expect(again.getStringList('tags')).toEqual(['Work']);
+  });
+
+  it.each([
+    ['one entry replaced', (l: string[]) => l.map((t, i) => (i === 1234 ? `${t}!` : t))],
+    ['one entry added at the end', (l: string[]) => [...l, 'new']],
+    ['one entry added at the start', (l: string[]) => ['new', ...l]],
+    ['one entry removed', (l: string[]) => l.filter((_, i) => i !== 777)],
+  ])('write no more than a chunk or two of a long list for %s', async (_, edit) => {
+    const name = freshName();
+    const p = await openIdbPreferences(name);
+    const list = entries(3000);
+    await p.setStringList('notes', list);
+    // Once after a restart too: the layout is read back with the list.
+    for (const prefs of [p, await openIdbPreferences(name)]) {
+      const before = prefs.getStringList('notes')!;
+      const written = countWrittenEntries();
+      const next = edit([...before]);
+      await prefs.setStringList('notes', next);
+      expect(written()).toBeLessThanOrEqual(2 * CHUNK_ENTRIES);
+      vi.restoreAllMocks();
+      expect((await openIdbPreferences(name)).getStringList('notes')).toEqual(next);
+    }
+  });
+
+  it('a list shrunk to a few entries, or removed, leaves no chunks behind', async () => {
+    const name = freshName();
+    const p = await openIdbPreferences(name);
+    await p.setStringList('notes', entries(1000));
+    await p.setStringList('other', entries(600));
+    await p.setStringList('notes', ['only']);
+    await p.remove('other');
+    const db = await openDB(name);
+    expect(await db.count('list_chunks')).toBe(0);
+    expect(await db.get('entries', 'notes')).toEqual({ type: 'stringList', value: ['only'] });
+    db.close();
+  });
+
+  it('a list missing a chunk reads as unreadable, with the rest of its entries kept', async () => {
+    const name = freshName();
+    const list = entries(1000);
+    await (await openIdbPreferences(name)).setStringList('notes', list);
+    const db = await openDB(name);
+    const [first] = await db.getAllKeys('list_chunks');
+    await db.delete('list_chunks', first!);
+    db.close();
+    const p = await openIdbPreferences(name);
+    expect(p.getStringList('notes')).toBeUndefined();
+    expect(p.unreadable('notes')?.texts).toEqual(list.slice(CHUNK_ENTRIES));
+  });
+});

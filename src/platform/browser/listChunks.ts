@@ -1,0 +1,92 @@
+// How a long string list is laid out in IndexedDB: in chunks of consecutive entries, each its
+// own record, so a write stores only the chunks whose entries changed. Replacing, adding or
+// removing one entry rewrites one chunk; the key's own record lists the chunks in order.
+
+/** Lists up to this many entries stay whole in the key's own record, as they always were. */
+export const CHUNK_ENTRIES = 256;
+
+export interface Chunk {
+  readonly id: number;
+  readonly start: number;
+  readonly length: number;
+}
+
+/** A list as it is stored: its entries and the chunks they sit in (none when stored whole). */
+export interface ListLayout {
+  readonly list: readonly string[];
+  readonly chunks: readonly Chunk[];
+}
+
+export interface ChunkPlan {
+  readonly layout: ListLayout;
+  /** New chunks to write, with their entries. */
+  readonly put: readonly (readonly [id: number, entries: readonly string[]])[];
+  /** Chunks no longer used. */
+  readonly remove: readonly number[];
+}
+
+export const isChunked = (list: readonly unknown[]) => list.length > CHUNK_ENTRIES;
+
+function sameEntries(
+  a: readonly string[],
+  aStart: number,
+  b: readonly string[],
+  bStart: number,
+  n: number,
+) {
+  for (let i = 0; i < n; i++) if (a[aStart + i] !== b[bStart + i]) return false;
+  return true;
+}
+
+/**
+ * The chunks `list` is stored in, given how it was stored before: chunks whose entries are
+ * unchanged at the start and at the end are kept, the entries between go into new chunks.
+ */
+export function planChunks(
+  before: ListLayout | undefined,
+  list: readonly string[],
+  newId: () => number,
+): ChunkPlan {
+  const old = before?.chunks ?? [];
+  const prev = before?.list ?? [];
+  let head = 0;
+  let taken = 0;
+  while (head < old.length) {
+    const c = old[head]!;
+    if (c.start + c.length > list.length || !sameEntries(prev, c.start, list, c.start, c.length))
+      break;
+    taken = c.start + c.length;
+    head++;
+  }
+  // Entries added after a chunk that is not full go into it, so chunks stay few.
+  const last = old[head - 1];
+  if (last && last.length < CHUNK_ENTRIES && taken < list.length && head === old.length) {
+    head--;
+    taken = last.start;
+  }
+  let tail = old.length;
+  let kept = 0;
+  while (tail > head) {
+    const c = old[tail - 1]!;
+    const from = list.length - (prev.length - c.start);
+    if (from < taken || !sameEntries(prev, c.start, list, from, c.length)) break;
+    kept = prev.length - c.start;
+    tail--;
+  }
+  const put: [number, readonly string[]][] = [];
+  const middle: Chunk[] = [];
+  for (let start = taken; start < list.length - kept; start += CHUNK_ENTRIES) {
+    const length = Math.min(CHUNK_ENTRIES, list.length - kept - start);
+    const id = newId();
+    middle.push({ id, start, length });
+    put.push([id, list.slice(start, start + length)]);
+  }
+  const shift = list.length - prev.length;
+  const chunks = [
+    ...old.slice(0, head),
+    ...middle,
+    ...old.slice(tail).map((c) => ({ ...c, start: c.start + shift })),
+  ];
+  const remove = old.slice(head, tail).map((c) => c.id);
+  return { layout: { list, chunks }, put, remove };
+}
