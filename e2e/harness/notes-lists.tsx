@@ -20,7 +20,7 @@ import { ArchivedNotesScreen } from '../../src/screens/notes/archive/ArchivedNot
 import { NoteCard } from '../../src/screens/notes/card/NoteCard';
 import { noteCardTexts } from '../../src/screens/notes/card/noteCardTexts';
 import { VirtualCards } from '../../src/screens/notes/card/VirtualCards';
-import { searchRoute } from '../../src/screens/notes/search/SearchScreen';
+import { searchRoute } from '../../src/screens/notes/search/searchRoute';
 import { tagPickerRoute } from '../../src/screens/notes/tags/TagPicker';
 import { TagNotesScreen } from '../../src/screens/notes/tags/TagNotesScreen';
 import { TagsScreen } from '../../src/screens/notes/tags/TagsScreen';

@@ -9,7 +9,7 @@ import {
   showRoute,
   startStorage,
 } from '../../../../test/listTestKit';
-import { SEARCH_ROUTE, searchRoute } from './SearchScreen';
+import { SEARCH_ROUTE, searchRoute } from './searchRoute';
 
 afterEach(cleanupScreen);
 
