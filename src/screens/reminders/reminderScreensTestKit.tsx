@@ -2,6 +2,7 @@
 // platform, the app's services with the alarm calls recorded, and the clock at a fixed moment.
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
+import type { ReactNavigator } from '../../widgets/navigator';
 import { SnackMessenger } from '../../widgets/snack';
 import { DateTime } from '../../lib/dateTime';
 import type { ReminderFields } from '../../models/reminder';
@@ -43,6 +44,7 @@ export interface ScreenKit {
   stored: () => readonly Reminder[];
   /** Every snack message shown or queued, in order. */
   snacks: string[];
+  nav: ReactNavigator;
 }
 
 export async function startReminderScreen(
@@ -68,6 +70,6 @@ export async function startReminderScreen(
   const messenger = SnackMessenger.instance;
   const show = messenger.show.bind(messenger);
   vi.spyOn(messenger, 'show').mockImplementation((o) => (snacks.push(o.message), show(o)));
-  showRoute(route(services));
-  return { p, services, alarms, snacks, stored: () => storage.getReminders() };
+  const nav = showRoute(route(services));
+  return { p, services, alarms, snacks, nav, stored: () => storage.getReminders() };
 }
