@@ -81,6 +81,7 @@ export function EditReminderDialog({
         <Button
           color="error"
           disabled={busy}
+          sx={{ textTransform: 'none' }}
           onClick={() => {
             setBusy(true);
             onDelete();
@@ -88,14 +89,16 @@ export function EditReminderDialog({
         >
           Delete
         </Button>
-        <Button onClick={onCancel}>Cancel</Button>
+        <Button onClick={onCancel} sx={{ textTransform: 'none' }}>
+          Cancel
+        </Button>
         <Button
           disabled={busy}
           onClick={() => {
             setBusy(true);
             onSave(state);
           }}
-          sx={{ color: ACCENT, fontWeight: 700 }}
+          sx={{ color: ACCENT, fontWeight: 700, textTransform: 'none' }}
         >
           Save
         </Button>

@@ -1,10 +1,12 @@
 // "Edit Task": one field; "Save" with a blank title keeps the dialog open.
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { pt } from '../../widgets/shared/units';
 
 export interface EditTaskDialogProps {
   title: string;
@@ -16,8 +18,8 @@ export interface EditTaskDialogProps {
 export function EditTaskDialog({ title, onCancel, onSave }: EditTaskDialogProps) {
   const [text, setText] = useState(title);
   return (
-    <>
-      <DialogTitle>Edit Task</DialogTitle>
+    <Box sx={{ width: `min(${pt(340)}, calc(100vw - ${pt(64)}))` }}>
+      <DialogTitle sx={{ fontWeight: 700 }}>Edit Task</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
@@ -30,9 +32,13 @@ export function EditTaskDialog({ title, onCancel, onSave }: EditTaskDialogProps)
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={() => onSave(text)}>Save</Button>
+        <Button onClick={onCancel} sx={{ textTransform: 'none' }}>
+          Cancel
+        </Button>
+        <Button onClick={() => onSave(text)} sx={{ textTransform: 'none', fontWeight: 700 }}>
+          Save
+        </Button>
       </DialogActions>
-    </>
+    </Box>
   );
 }

@@ -97,6 +97,8 @@ export function NewTaskSheet({ task, services: given }: NewTaskSheetProps) {
         bgcolor: 'background.default',
         color: 'text.primary',
         position: 'relative',
+        // Its floating buttons stay under sheets and dialogs opened over it.
+        isolation: 'isolate',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: pt(8), px: pt(8), py: pt(8) }}>
@@ -210,6 +212,7 @@ export function NewTaskSheet({ task, services: given }: NewTaskSheetProps) {
         onClick={() => void vm.save()}
         sx={{
           position: 'absolute',
+          zIndex: 1,
           right: pt(24),
           bottom: pt(28),
           bgcolor: ACCENT,

@@ -78,6 +78,8 @@ export function ScheduleHubScreen({ services: given, bottomInset = 0 }: Schedule
         bgcolor: 'background.default',
         color: 'text.primary',
         position: 'relative',
+        // Its floating buttons stay under sheets and dialogs opened over it.
+        isolation: 'isolate',
       }}
     >
       <Box
@@ -152,6 +154,7 @@ export function ScheduleHubScreen({ services: given, bottomInset = 0 }: Schedule
         variant="extended"
         onClick={addItem}
         sx={{
+          zIndex: 1,
           position: 'absolute',
           left: '50%',
           bottom: pt(70 + bottomInset),

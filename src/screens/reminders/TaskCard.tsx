@@ -136,7 +136,9 @@ export function TaskCard({ task, zone, languageCode, scale, ...on }: TaskCardPro
                 mt: pt(4),
                 color: grey,
                 fontSize: detail(12),
-                '& svg': { fontSize: detail(14) },
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                '& svg': { fontSize: detail(14), flexShrink: 0 },
               }}
             >
               <AccessTimeRounded />

@@ -146,6 +146,8 @@ export function TasksScreen({ services: given, bottomInset = 0 }: TasksScreenPro
         bgcolor: 'background.default',
         color: 'text.primary',
         position: 'relative',
+        // Its floating buttons stay under sheets and dialogs opened over it.
+        isolation: 'isolate',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: pt(20), pt: pt(24), pb: pt(12) }}>
@@ -228,7 +230,7 @@ export function TasksScreen({ services: given, bottomInset = 0 }: TasksScreenPro
         <Fab
           aria-label="New Task"
           onClick={() => openForm()}
-          sx={{ bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}
+          sx={{ zIndex: 1, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}
         >
           <AddRounded />
         </Fab>
