@@ -28,6 +28,7 @@ import { ACCENT } from './reminderSnacks';
 import { civilDateText, timeOfDayText } from './reminderTexts';
 import type { TaskScreenServices } from './taskScreenServices';
 import { appTaskServices } from './taskScreenServices';
+import { VOICE_UNAVAILABLE } from './voiceInput';
 
 export const NEW_TASK_ROUTE = 'NewTaskSheet';
 
@@ -132,7 +133,8 @@ export function NewTaskSheet({ task, services: given }: NewTaskSheetProps) {
           />
           <IconButton
             aria-label={listening ? 'Stop dictation' : 'Dictate the task'}
-            aria-disabled={!voiceAvailable}
+            // Still tappable, so the tap can say why nothing listens.
+            title={voiceAvailable ? undefined : VOICE_UNAVAILABLE}
             onClick={() => void vm.toggleVoice()}
             sx={{ color: listening ? '#F44336' : voiceAvailable ? ACCENT : 'text.disabled' }}
           >

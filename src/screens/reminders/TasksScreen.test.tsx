@@ -188,7 +188,9 @@ describe('TasksScreen voice to-dos', () => {
     fireEvent.click(screen.getByLabelText('Add tasks by voice'));
     await settle();
     expect(snackText()).toBe("Voice input isn't available in this browser.");
-    expect(screen.getByLabelText('Add tasks by voice').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByLabelText('Add tasks by voice').getAttribute('title')).toBe(
+      "Voice input isn't available in this browser.",
+    );
     expect(within(document.body).queryByText('Processing')).toBeNull();
   });
 });

@@ -30,6 +30,7 @@ import { ACCENT } from './reminderSnacks';
 import { TaskCard } from './TaskCard';
 import type { TaskScreenServices } from './taskScreenServices';
 import { appTaskServices } from './taskScreenServices';
+import { VOICE_UNAVAILABLE } from './voiceInput';
 import { TasksViewModel } from './tasksViewModel';
 import { useKeyboardInset } from './useKeyboardInset';
 
@@ -210,7 +211,8 @@ export function TasksScreen({ services: given, bottomInset = 0 }: TasksScreenPro
         >
           <IconButton
             aria-label={listening ? 'Stop voice input' : 'Add tasks by voice'}
-            aria-disabled={!voiceAvailable}
+            // Still tappable, so the tap can say why nothing listens.
+            title={voiceAvailable ? undefined : VOICE_UNAVAILABLE}
             onClick={() => void vm.toggleVoice()}
             sx={{
               color: listening ? '#F44336' : voiceAvailable ? ACCENT : 'text.disabled',
