@@ -27,7 +27,11 @@ import { TagsScreen } from './notes/tags/TagsScreen';
 import { TrashScreen } from './notes/trash/TrashScreen';
 import { AlarmScreen } from './reminders/AlarmScreen';
 import type { AlarmScreenActions } from './reminders/AlarmScreenActions';
+import { CalendarScreen } from './reminders/CalendarScreen';
 import { ScheduledNotificationsScreen } from './reminders/ScheduledNotificationsScreen';
+import { ScheduleHubScreen } from './reminders/ScheduleHubScreen';
+import { appTaskServices } from './reminders/taskScreenServices';
+import { TasksScreen } from './reminders/TasksScreen';
 import { UI_ERROR_PREFIX } from './shell/errorBoundary';
 import { IntroScreen } from './shell/IntroScreen';
 import { PermissionsScreen } from './shell/PermissionsScreen';
@@ -61,6 +65,7 @@ const quietAlarm: AlarmScreenActions = {
   findReminder: () => null,
   haptic: () => undefined,
 };
+const quietTasks = () => ({ ...appTaskServices(), syncReminders: () => undefined });
 
 /** Each screen component under src/screens, as the app opens it. */
 const screens: Record<string, () => ReactNode> = {
@@ -77,6 +82,9 @@ const screens: Record<string, () => ReactNode> = {
   ScheduledNotificationsScreen: () => (
     <ScheduledNotificationsScreen source={{ pending: async () => [], cancel: async () => {} }} />
   ),
+  TasksScreen: () => <TasksScreen services={quietTasks()} />,
+  CalendarScreen: () => <CalendarScreen services={quietTasks()} />,
+  ScheduleHubScreen: () => <ScheduleHubScreen services={quietTasks()} />,
   IntroScreen: () => <IntroScreen />,
   PermissionsScreen: () => <PermissionsScreen />,
   SplashScreen: () => <SplashScreen startUp={() => new Promise<void>(() => {})} />,
