@@ -164,6 +164,27 @@ export interface BackgroundTasks {
   registerPeriodic(request: PeriodicTaskRequest, body: PeriodicTaskBody): Promise<void>;
 }
 
+/** One answer of the speech recogniser; interim answers come before the final one. */
+export interface SpeechResult {
+  readonly words: string;
+  readonly isFinal: boolean;
+}
+
+/**
+ * Speech to text. `initialize` sets the handlers and answers whether recognition is available;
+ * errors arrive as texts ("not-allowed", "network", "no-speech"), statuses as "listening" and
+ * "done" (the end of every session, also after an error). Locale ids are written "en_US".
+ */
+export interface Speech {
+  initialize(
+    onError: (error: string) => void,
+    onStatus: (status: string) => void,
+  ): Promise<boolean>;
+  listen(localeId: string | undefined, onResult: (result: SpeechResult) => void): Promise<void>;
+  stop(): Promise<void>;
+  systemLocale(): Promise<string | undefined>;
+}
+
 export interface Platform {
   /** Opens the preferences store once; later calls give the same store. */
   preferences(): Promise<Preferences>;
@@ -180,6 +201,8 @@ export interface Platform {
   notifications: Notifications;
   /** The alarm component on the "jotra/native_alarm" channel. */
   nativeAlarms: MethodChannel;
+  /** The one speech recogniser, shared by every screen that dictates. */
+  speech: Speech;
 }
 
 let installed: Platform | undefined;

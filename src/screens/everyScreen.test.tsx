@@ -29,7 +29,11 @@ import { TagsScreen } from './notes/tags/TagsScreen';
 import { TrashScreen } from './notes/trash/TrashScreen';
 import { AlarmScreen } from './reminders/AlarmScreen';
 import type { AlarmScreenActions } from './reminders/alarmScreenActions';
+import { CalendarScreen } from './reminders/CalendarScreen';
 import { ScheduledNotificationsScreen } from './reminders/ScheduledNotificationsScreen';
+import { ScheduleHubScreen } from './reminders/ScheduleHubScreen';
+import { appTaskServices } from './reminders/taskScreenServices';
+import { TasksScreen } from './reminders/TasksScreen';
 import { UI_ERROR_PREFIX } from './shell/errorBoundary';
 import { IntroScreen } from './shell/IntroScreen';
 import { PermissionsScreen } from './shell/PermissionsScreen';
@@ -63,6 +67,7 @@ const quietAlarm: AlarmScreenActions = {
   findReminder: () => null,
   haptic: () => undefined,
 };
+const quietTasks = () => ({ ...appTaskServices(), syncReminders: () => undefined });
 
 const quietAccount: AuthAccount = {
   register: async () => ({}),
@@ -88,6 +93,9 @@ const screens: Record<string, () => ReactNode> = {
   ScheduledNotificationsScreen: () => (
     <ScheduledNotificationsScreen source={{ pending: async () => [], cancel: async () => {} }} />
   ),
+  TasksScreen: () => <TasksScreen services={quietTasks()} />,
+  CalendarScreen: () => <CalendarScreen services={quietTasks()} />,
+  ScheduleHubScreen: () => <ScheduleHubScreen services={quietTasks()} />,
   IntroScreen: () => <IntroScreen />,
   PermissionsScreen: () => <PermissionsScreen />,
   SplashScreen: () => <SplashScreen startUp={() => new Promise<void>(() => {})} />,

@@ -11,6 +11,7 @@ import { BrowserLifecycle } from './browserLifecycle';
 import { browserNativeAlarms } from './browserNativeAlarms';
 import { browserNotifications } from './browserNotifications';
 import { BrowserSecureStore } from './browserSecureStore';
+import { browserSpeech } from './browserSpeech';
 import { BrowserPermissions } from './browserPermissions';
 import { openIdbPreferences } from './idbPreferences';
 import { OpfsFiles } from './opfsFiles';
@@ -54,5 +55,6 @@ export function browserPlatform(): Platform {
     nativeAlarms: browserNativeAlarms(browserClock, lifecycle, (data) =>
       notifications.answer({ id: data.id ?? undefined, payload: data.payload ?? undefined }),
     ),
+    speech: browserSpeech(),
   };
 }

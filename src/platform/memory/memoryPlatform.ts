@@ -17,6 +17,7 @@ import { MemoryNotifications } from './memoryNotifications';
 import { MemoryPermissions } from './memoryPermissions';
 import { openMemoryPreferences } from './memoryPreferences';
 import { MemorySecureStore } from './memorySecureStore';
+import { MemorySpeech } from './memorySpeech';
 import { seededRandom } from './seededRandom';
 
 export interface MemoryPlatformOptions {
@@ -48,6 +49,7 @@ export interface MemoryPlatform extends Platform {
   imagePicker: MemoryImagePicker;
   notifications: MemoryNotifications;
   nativeAlarms: MemoryNativeAlarms;
+  speech: MemorySpeech;
 }
 
 export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -77,5 +79,6 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     imagePicker: new MemoryImagePicker(files, random),
     notifications: new MemoryNotifications(clock, lifecycle),
     nativeAlarms: new MemoryNativeAlarms(clock, lifecycle),
+    speech: new MemorySpeech(),
   };
 }

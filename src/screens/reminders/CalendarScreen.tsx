@@ -1,0 +1,308 @@
+// The "Calendar" page: a month with a dot for each item of a day, and the selected day's notes
+// and reminders as a time line. A reminder opens "Edit Reminder"; a note opens the editor.
+import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import type { ZoneRules } from '../../lib/dateTime';
+import { useObservable } from '../../lib/useObservable';
+import type { Note } from '../../models/note';
+import type { Reminder } from '../../models/reminder';
+import { zonedFields } from '../../lib/localZone';
+import { StorageService } from '../../services/storage/storageService';
+import type { CalendarFilter, CalendarItem } from '../../services/tasks/calendarEvents';
+import {
+  CALENDAR_FILTERS,
+  calendarBounds,
+  calendarItemsOn,
+  completedToday,
+  completedTodayLine,
+  eventsBadge,
+  markerCount,
+} from '../../services/tasks/calendarEvents';
+import {
+  calendarDeletePlan,
+  calendarSavePlan,
+  reminderDialogStart,
+} from '../../services/tasks/calendarFlows';
+import type { CivilDate } from '../../services/tasks/localDay';
+import { localDateOf } from '../../services/tasks/localDay';
+import { useNavigator, useRouteAlive, type ReactNavigator } from '../../widgets/navigator';
+import { pt } from '../../widgets/shared/units';
+import { openNoteEditor } from '../notes/editor/openNoteEditor';
+import { CalendarMonth } from './CalendarMonth';
+import { EditReminderDialog } from './EditReminderDialog';
+import { runPlanOrShow } from './reminderActions';
+import { pickTime } from './reminderPickers';
+import { ACCENT } from './reminderSnacks';
+import { civilDateText, timeOfDayText } from './reminderTexts';
+import type { TaskScreenServices } from './taskScreenServices';
+import { appTaskServices } from './taskScreenServices';
+
+export const EDIT_REMINDER_ROUTE = 'EditReminderDialog';
+const REMINDER_COLOUR = '#FF4081';
+const NOTE_COLOUR = '#448AFF';
+
+export interface CalendarScreenProps {
+  services?: TaskScreenServices;
+  openNote?: (nav: ReactNavigator, note: Note) => Promise<unknown>;
+  /** Room kept free at the bottom for the home screen's floating bar, in points. */
+  bottomInset?: number;
+}
+
+export function CalendarScreen({
+  services: given,
+  openNote = openNoteEditor,
+  bottomInset = 0,
+}: CalendarScreenProps) {
+  const [services] = useState(() => given ?? appTaskServices());
+  const nav = useNavigator();
+  const isAlive = useRouteAlive();
+  const dark = useTheme().palette.mode === 'dark';
+  const storage = StorageService.instance;
+  const notes = useObservable(storage.activeNotes);
+  const reminders = useObservable(storage.reminderList);
+  const scale = useObservable(storage.fontScale);
+  const zone = services.zone();
+  const now = services.now();
+  const today = localDateOf(now, zone);
+  const [selected, setSelected] = useState<CivilDate>(today);
+  const [focused, setFocused] = useState<CivilDate>(today);
+  const [filter, setFilter] = useState<CalendarFilter>('All');
+  const { first, last } = calendarBounds(now, zone);
+  const languageCode = services.languageCode();
+
+  const itemsOn = (day: CivilDate) => calendarItemsOn(day, notes, reminders, filter, zone);
+  const items = itemsOn(selected);
+
+  const editReminder = (listed: Reminder) => {
+    const close = () => {
+      if (nav.isCurrent(EDIT_REMINDER_ROUTE)) nav.pop();
+    };
+    // The dialog changes the stored record, not the copy this list drew.
+    const stored = () => services.reminder(listed.id);
+    void nav.push({
+      kind: 'dialog',
+      name: EDIT_REMINDER_ROUTE,
+      render: () => (
+        <EditReminderDialog
+          start={reminderDialogStart(stored() ?? listed)}
+          languageCode={languageCode}
+          pickTime={(initial) => pickTime(nav, initial)}
+          onCancel={close}
+          onDelete={async () => {
+            const r = stored();
+            if (!r || (await runPlanOrShow(calendarDeletePlan(r), services, isAlive))) close();
+          }}
+          onSave={async (dialog) => {
+            const r = stored();
+            if (!r) return close();
+            const plan = calendarSavePlan(r, dialog, zone);
+            if (await runPlanOrShow(plan, services, isAlive)) close();
+          }}
+        />
+      ),
+    });
+  };
+
+  const sizes = (n: number) => pt(n * scale);
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+        px: pt(20),
+        pt: pt(24),
+        pb: pt(24 + bottomInset),
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: pt(16) }}>
+        <Box sx={{ flex: 1 }}>
+          <Typography component="h1" sx={{ fontSize: sizes(28), fontWeight: 700 }}>
+            Calendar
+          </Typography>
+          <Typography sx={{ fontSize: sizes(14), color: 'text.secondary' }}>
+            {completedTodayLine(completedToday(reminders, now, zone))}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', gap: pt(8), pt: pt(6) }}>
+          {CALENDAR_FILTERS.map((f) => (
+            <Chip
+              key={f}
+              label={f}
+              aria-pressed={f === filter}
+              onClick={() => setFilter(f)}
+              sx={{
+                fontWeight: 600,
+                bgcolor: f === filter ? ACCENT : dark ? alpha('#fff', 0.08) : alpha('#000', 0.06),
+                color: f === filter ? '#fff' : 'text.primary',
+                '&:hover': { bgcolor: f === filter ? ACCENT : undefined },
+              }}
+            />
+          ))}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          borderRadius: pt(24),
+          p: pt(12),
+          bgcolor: dark ? alpha('#fff', 0.05) : '#fff',
+          boxShadow: dark ? 'none' : `0 ${pt(4)} ${pt(18)} ${alpha('#000', 0.06)}`,
+        }}
+      >
+        <CalendarMonth
+          focused={focused}
+          selected={selected}
+          today={today}
+          first={first}
+          last={last}
+          markers={(d) => markerCount(itemsOn(d))}
+          onSelect={(d) => {
+            setSelected(d);
+            setFocused(d);
+          }}
+          onMonth={setFocused}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', mt: pt(24), mb: pt(16) }}>
+        <Typography sx={{ flex: 1, fontSize: sizes(16), fontWeight: 600 }}>
+          {civilDateText(selected, 'MMMM d, yyyy')}
+        </Typography>
+        <Box
+          data-testid="events-badge"
+          sx={{
+            px: pt(10),
+            py: pt(4),
+            borderRadius: pt(12),
+            bgcolor: alpha(ACCENT, 0.15),
+            color: ACCENT,
+            fontSize: pt(12),
+            fontWeight: 700,
+          }}
+        >
+          {eventsBadge(items.length)}
+        </Box>
+      </Box>
+      {items.length === 0 ? (
+        <Box sx={{ textAlign: 'center', py: pt(32), color: 'text.secondary' }}>
+          <EventBusyRounded sx={{ fontSize: pt(64), opacity: 0.4 }} />
+          <Typography sx={{ fontSize: sizes(14), mt: pt(8) }}>No events for this day</Typography>
+        </Box>
+      ) : (
+        items.map((item, i) => (
+          <TimelineRow
+            key={item.kind === 'note' ? `n_${item.note.id}` : `r_${item.reminder.id}`}
+            item={item}
+            isLast={i === items.length - 1}
+            scale={scale}
+            languageCode={languageCode}
+            zone={zone}
+            onPress={() =>
+              item.kind === 'reminder' ? editReminder(item.reminder) : void openNote(nav, item.note)
+            }
+          />
+        ))
+      )}
+    </Box>
+  );
+}
+
+function TimelineRow({
+  item,
+  isLast,
+  scale,
+  languageCode,
+  zone,
+  onPress,
+}: {
+  item: CalendarItem;
+  zone: ZoneRules;
+  isLast: boolean;
+  scale: number;
+  languageCode: string;
+  onPress: () => void;
+}) {
+  const dark = useTheme().palette.mode === 'dark';
+  const isNote = item.kind === 'note';
+  const colour = isNote ? NOTE_COLOUR : REMINDER_COLOUR;
+  const created = isNote
+    ? zonedFields(item.note.createdAt.millisecondsSinceEpoch, zone)
+    : undefined;
+  const time = created
+    ? timeOfDayText(created.hour, created.minute, languageCode)
+    : item.kind === 'reminder'
+      ? timeOfDayText(item.reminder.hour, item.reminder.minute, languageCode)
+      : '';
+  const title = isNote ? item.note.title || 'Untitled Note' : item.reminder.title;
+  const size = (n: number) => pt(n * scale);
+  let body: ReactNode = null;
+  if (isNote)
+    body = (
+      <Typography noWrap sx={{ fontSize: size(12), color: 'text.secondary' }}>
+        {item.note.content.replace(/\r?\n/g, ' ')}
+      </Typography>
+    );
+  return (
+    <Box sx={{ display: 'flex', gap: pt(10) }}>
+      <Typography
+        sx={{
+          width: pt(60),
+          flexShrink: 0,
+          fontSize: size(12),
+          fontWeight: 700,
+          color: 'text.secondary',
+          pt: pt(14),
+        }}
+      >
+        {time}
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: pt(16) }}>
+        <Box sx={{ width: pt(12), height: pt(12), borderRadius: '50%', bgcolor: colour }} />
+        {!isLast && <Box sx={{ width: pt(2), flex: 1, bgcolor: alpha(colour, 0.3), mt: pt(4) }} />}
+      </Box>
+      <ButtonBase
+        onClick={onPress}
+        aria-label={`${isNote ? 'Note' : 'Task'}: ${title}`}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'block',
+          textAlign: 'start',
+          fontFamily: 'inherit',
+          mb: pt(12),
+          p: pt(14),
+          borderRadius: pt(16),
+          bgcolor: dark ? alpha('#fff', 0.06) : '#fff',
+          boxShadow: dark ? 'none' : `0 ${pt(2)} ${pt(10)} ${alpha('#000', 0.06)}`,
+        }}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: pt(4),
+            color: colour,
+            fontSize: size(10),
+            fontWeight: 700,
+            letterSpacing: '0.5px',
+            '& svg': { fontSize: size(12) },
+          }}
+        >
+          {isNote ? <StickyNote2Rounded /> : <NotificationsRounded />}
+          {isNote ? 'Note' : 'Task'}
+        </Box>
+        <Typography noWrap sx={{ fontSize: size(16), mt: pt(2) }}>
+          {title}
+        </Typography>
+        {body}
+      </ButtonBase>
+    </Box>
+  );
+}
