@@ -2,7 +2,7 @@
 import { Observable } from '../../lib/observable';
 import type { DesignProject } from '../../models/designProject';
 import { announceChanged, announceDeleted } from './recordAnnouncements';
-import { type StorageCore, upsertFirst } from './storageCore';
+import { type StorageCore, upsertAllFirst, upsertFirst } from './storageCore';
 
 export class DesignStore {
   readonly designList = new Observable<readonly DesignProject[]>([]);
@@ -23,6 +23,12 @@ export class DesignStore {
   async saveDesign(design: DesignProject): Promise<void> {
     await this.saveDesigns(upsertFirst(this.getDesigns(), design, (d) => d.id));
     announceChanged('designs', design.id);
+  }
+
+  async saveDesignBatch(designs: readonly DesignProject[]): Promise<void> {
+    if (designs.length === 0) return;
+    await this.saveDesigns(upsertAllFirst(this.getDesigns(), designs, (d) => d.id));
+    for (const design of designs) announceChanged('designs', design.id);
   }
 
   async deleteDesign(id: string): Promise<void> {

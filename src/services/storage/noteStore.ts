@@ -9,7 +9,7 @@ import { decryptText, encryptText } from './noteCrypto';
 import { NoteKey } from './noteKey';
 import { announceChanged, announceDeleted } from './recordAnnouncements';
 import { StoredRecordList } from './recordList';
-import { nowLocal, type StorageCore } from './storageCore';
+import { nowLocal, type StorageCore, upsertAllLast } from './storageCore';
 
 export class NoteStore {
   readonly activeNotes = new Observable<readonly Note[]>([]);
@@ -51,6 +51,14 @@ export class NoteStore {
     else list.push(note);
     await this.storeNotes(list);
     announceChanged('notes', note.id);
+  }
+
+  async saveNoteBatch(notes: readonly Note[]): Promise<void> {
+    if (notes.length === 0) return;
+    if (notes.some((n) => n.isLocked)) await this.key.ensure();
+    const list = upsertAllLast(this.getNotes(), notes, (n) => n.id);
+    await this.storeNotes(list);
+    for (const note of notes) announceChanged('notes', note.id);
   }
 
   /** Stores the complete note list: whatever is not in it is gone from the device. */

@@ -5,7 +5,7 @@ import { errorText, log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
 import type { Reminder } from '../../models/reminder';
 import { announceChanged, announceDeleted } from './recordAnnouncements';
-import type { StorageCore } from './storageCore';
+import { type StorageCore, upsertAllLast } from './storageCore';
 
 export class ReminderStore {
   readonly reminderList = new Observable<readonly Reminder[]>([]);
@@ -34,6 +34,12 @@ export class ReminderStore {
     const i = list.findIndex((r) => r.id === reminder.id);
     if (i >= 0) list[i] = reminder;
     else list.push(reminder);
+    await this.saveReminders(list);
+  }
+
+  async putReminderBatch(reminders: readonly Reminder[]): Promise<void> {
+    if (reminders.length === 0) return;
+    const list = upsertAllLast(this.getReminders(), reminders, (r) => r.id);
     await this.saveReminders(list);
   }
 

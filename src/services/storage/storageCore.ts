@@ -93,6 +93,38 @@ export function upsertFirst<T>(list: T[], item: T, idOf: (t: T) => string): T[] 
   return list;
 }
 
+/** `upsertFirst` of each item in turn, in one pass over the list. */
+export function upsertAllFirst<T>(list: T[], items: readonly T[], idOf: (t: T) => string): T[] {
+  const at = firstIndexById(list, idOf);
+  // A new id goes first, before every new one met earlier; a repeated one replaces its namesake.
+  const fresh = new Map<string, T>();
+  for (const item of items) {
+    const i = at.get(idOf(item));
+    if (i !== undefined) list[i] = item;
+    else fresh.set(idOf(item), item);
+  }
+  return [...[...fresh.values()].reverse(), ...list];
+}
+
+/** `list` with each item in place of the first entry with its id, or appended. */
+export function upsertAllLast<T>(list: T[], items: readonly T[], idOf: (t: T) => string): T[] {
+  const at = firstIndexById(list, idOf);
+  for (const item of items) {
+    const i = at.get(idOf(item));
+    if (i !== undefined) list[i] = item;
+    else at.set(idOf(item), list.push(item) - 1);
+  }
+  return list;
+}
+
+function firstIndexById<T>(list: readonly T[], idOf: (t: T) => string): Map<string, number> {
+  const at = new Map<string, number>();
+  list.forEach((t, i) => {
+    if (!at.has(idOf(t))) at.set(idOf(t), i);
+  });
+  return at;
+}
+
 /** Now, from the platform's clock, as a local date-time. */
 export function nowLocal(): DateTime {
   return DateTime.fromMicros(platform().clock.nowMicros());

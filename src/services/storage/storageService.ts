@@ -171,6 +171,11 @@ export class StorageService {
     return this.notes.saveNotes(notes);
   }
 
+  /** Many `saveNote`s in one write: same end state, same marks. */
+  saveNoteBatch(notes: readonly Note[]): Promise<void> {
+    return this.notes.saveNoteBatch(notes);
+  }
+
   moveNoteToTrash(id: string): Promise<void> {
     return this.notes.moveNoteToTrash(id);
   }
@@ -263,6 +268,11 @@ export class StorageService {
     return this.reminders.putReminder(reminder);
   }
 
+  /** Many `putReminder`s in one write; marks nothing. */
+  putReminderBatch(reminders: readonly Reminder[]): Promise<void> {
+    return this.reminders.putReminderBatch(reminders);
+  }
+
   deleteReminder(id: string): Promise<void> {
     return this.reminders.deleteReminder(id);
   }
@@ -286,6 +296,11 @@ export class StorageService {
     return this.vaultItems.saveVaultItem(item);
   }
 
+  /** Many `saveVaultItem`s in one write: same end state, same marks. */
+  saveVaultItemBatch(items: readonly VaultItem[]): Promise<void> {
+    return this.vaultItems.saveVaultItemBatch(items);
+  }
+
   /** An item whose file cannot be deleted (or lies outside the vault folder) stays as it is. */
   deleteVaultItem(id: string): Promise<void> {
     return this.vaultItems.deleteVaultItem(id);
@@ -303,6 +318,11 @@ export class StorageService {
 
   saveDesign(design: DesignProject): Promise<void> {
     return this.designs.saveDesign(design);
+  }
+
+  /** Many `saveDesign`s in one write: same end state, same marks. */
+  saveDesignBatch(designs: readonly DesignProject[]): Promise<void> {
+    return this.designs.saveDesignBatch(designs);
   }
 
   deleteDesign(id: string): Promise<void> {

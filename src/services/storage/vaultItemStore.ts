@@ -3,7 +3,7 @@ import { Observable } from '../../lib/observable';
 import type { VaultItem } from '../../models/vaultItem';
 import { deleteLocalVaultFile } from '../vault/deleteLocalVaultFile';
 import { announceChanged, announceDeleted } from './recordAnnouncements';
-import { type StorageCore, upsertFirst } from './storageCore';
+import { type StorageCore, upsertAllFirst, upsertFirst } from './storageCore';
 
 export class VaultItemStore {
   readonly vaultItemList = new Observable<readonly VaultItem[]>([]);
@@ -25,6 +25,12 @@ export class VaultItemStore {
   async saveVaultItem(item: VaultItem): Promise<void> {
     await this.saveVaultItems(upsertFirst(this.getVaultItems(), item, (v) => v.id));
     announceChanged('vault', item.id);
+  }
+
+  async saveVaultItemBatch(items: readonly VaultItem[]): Promise<void> {
+    if (items.length === 0) return;
+    await this.saveVaultItems(upsertAllFirst(this.getVaultItems(), items, (v) => v.id));
+    for (const item of items) announceChanged('vault', item.id);
   }
 
   /** An item whose file cannot be deleted (or lies outside the vault folder) stays as it is. */

@@ -167,7 +167,7 @@ describe('queues', () => {
   });
 });
 
-describe('passes not yet built', () => {
+describe('passes without a session', () => {
   const SYNC_OF = {
     notes: 'syncNotes',
     tags: 'syncTags',
@@ -180,8 +180,6 @@ describe('passes not yet built', () => {
     const backend = await startTestBackend();
     try {
       setBackendUrl(backend.url);
-      await StorageService.instance.saveToken('tok');
-      ApiService.instance.setToken('tok');
       sync().dirtyIds[c].add('d');
       sync().pendingDeletes[c].add('p');
       await sync()[SYNC_OF[c]]();

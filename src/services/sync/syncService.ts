@@ -9,17 +9,31 @@ import { isServerPhoto, pulledProfileRefusal } from './pulledProfile';
 import { platform, type Preferences, type TimerHandle } from '../../platform/platform';
 import { ApiService } from '../api/apiService';
 import { GuardedSingleton } from '../../lib/guardedSingleton';
-import type { RecordCollection, StorageChange } from '../storage/storageChanges';
+import type { StorageChange } from '../storage/storageChanges';
 import { StorageService } from '../storage/storageService';
+import { designPass } from './designPass';
+import { notePass } from './notePass';
+import { runPass, type PassHost } from './passRunner';
+import { reminderPass } from './reminderPass';
+import { SYNC_COLLECTIONS, type SyncCollection } from './syncCollections';
+import { tagPass } from './tagPass';
+import { vaultPass } from './vaultPass';
 
-export type SyncCollection = RecordCollection;
+export { SYNC_COLLECTIONS, type SyncCollection };
 
-export const SYNC_COLLECTIONS: readonly SyncCollection[] = [
-  'notes',
-  'tags',
-  'reminders',
-  'designs',
-  'vault',
+/** The account the stored sync state belongs to. */
+export const SYNC_OWNER_KEY = 'sync_owner';
+
+const TIME_KEYS = [
+  'last_synced_at',
+  'last_local_sync_time',
+  'tags_last_synced_at',
+  'tags_last_local_sync_time',
+  'reminders_last_synced_at',
+  'designs_last_synced_at',
+  'designs_last_local_sync_time',
+  'vault_last_synced_at',
+  'vault_last_local_sync_time',
 ];
 
 const FULL_SYNC_DEBOUNCE_MS = 5_000;
@@ -38,7 +52,7 @@ function perCollection<T>(make: () => T): Record<SyncCollection, T> {
   };
 }
 
-export class SyncService {
+export class SyncService implements PassHost {
   private static readonly single = new GuardedSingleton('SyncService', () => new SyncService());
 
   static get instance(): SyncService {
@@ -61,6 +75,8 @@ export class SyncService {
 
   private readonly timers = new Map<TimerKey, TimerHandle>();
   private lastFileMicros = 0;
+  /** Rises each time the sync state is handed to another account. */
+  ownership = 0;
 
   private constructor() {
     this.api = ApiService.instance;
@@ -242,14 +258,56 @@ export class SyncService {
     }
   }
 
-  // The category passes. Each one checks and sets its busy flag, needs a stored token and a
-  // connection, and never throws. Until a category's pass exists, its sync does nothing.
+  // The category passes: the shared steps of `runPass` with one strategy each. They never throw.
 
-  async runNoteSync(): Promise<void> {}
-  async runTagSync(): Promise<void> {}
-  async runReminderSync(): Promise<void> {}
-  async runDesignSync(): Promise<void> {}
-  async runVaultSync(): Promise<void> {}
+  async runNoteSync(): Promise<void> {
+    const save = (url: string, prefix: string) => this.saveDataUrlToFile(url, prefix);
+    await runPass(this, notePass(StorageService.instance, this.api, save));
+  }
+  async runTagSync(): Promise<void> {
+    await runPass(this, tagPass(StorageService.instance));
+  }
+  async runReminderSync(): Promise<void> {
+    await runPass(this, reminderPass(StorageService.instance));
+  }
+  async runDesignSync(): Promise<void> {
+    const save = (url: string, prefix: string) => this.saveDataUrlToFile(url, prefix);
+    await runPass(this, designPass(StorageService.instance, this.api, save));
+  }
+  async runVaultSync(): Promise<void> {
+    await runPass(this, vaultPass(StorageService.instance, this.api));
+  }
+
+  storedToken(): Promise<string | null> {
+    return StorageService.instance.getToken();
+  }
+
+  /**
+   * The queues and time keys belong to the account that made them. When another account (or,
+   * before any owner was recorded, whichever) is signed in, they start afresh for it: its own
+   * records are then all sent and received by the first passes.
+   */
+  async claimOwnership(): Promise<number> {
+    const profile = StorageService.instance.getUserProfile();
+    const owner = profile.isGuest ? '' : profile.id;
+    const prefs = await platform().preferences();
+    if (prefs.getString(SYNC_OWNER_KEY) === owner) return this.ownership;
+    this.ownership++;
+    log(`🔁 Sync state reset for account ${owner === '' ? '(none)' : owner}`);
+    for (const handle of this.timers.values()) platform().clock.clearTimeout(handle);
+    this.timers.clear();
+    for (const collection of SYNC_COLLECTIONS) {
+      this.dirtyIds[collection].clear();
+      this.pendingDeletes[collection].clear();
+    }
+    // Memory is changed first, so a pass that starts meanwhile sees the new owner.
+    const writes: Promise<void>[] = [prefs.setString(SYNC_OWNER_KEY, owner)];
+    for (const key of TIME_KEYS) writes.push(prefs.remove(key));
+    for (const collection of SYNC_COLLECTIONS)
+      writes.push(this.persistDirtyIds(collection), this.persistPendingDeletes(collection));
+    await Promise.all(writes);
+    return this.ownership;
+  }
 
   private restartTimer(key: TimerKey, ms: number, run: () => Promise<void>): void {
     const clock = platform().clock;

@@ -33,7 +33,6 @@ import {
 import { lineClamp, oneLine } from '../../../widgets/shared/textStyles';
 import { EmptyState } from '../../../widgets/shared/EmptyState';
 
-
 export interface SearchScreenProps {
   /** The home screen's active notes, pinned first, then newest created first. */
   sourceNotes: readonly Note[];
