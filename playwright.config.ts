@@ -8,9 +8,12 @@ const chromium =
 // Ports can be moved, so a run never collides with servers already up on this machine.
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 5174);
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4175);
 const appUrl = `http://127.0.0.1:${appPort}`;
 const harnessUrl = `http://127.0.0.1:${harnessPort}`;
 process.env.HARNESS_URL ??= harnessUrl;
+// The app tests reach the test backend here (e2e/app/testBackend.ts forwards the app's calls).
+process.env.E2E_BACKEND_URL = `http://127.0.0.1:${backendPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -50,6 +53,11 @@ export default defineConfig({
     {
       command: `npx vite --config e2e/harness/vite.config.ts --port ${harnessPort} --bypass-lock`,
       url: harnessUrl,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node scripts/backend.mjs --api-only --port ${backendPort}`,
+      url: `http://127.0.0.1:${backendPort}/api/`,
       reuseExistingServer: false,
     },
   ],

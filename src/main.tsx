@@ -18,6 +18,8 @@ import { tr } from './services/language/tr';
 import { ServiceWorkerUpdater } from './services/updateCheck/serviceWorkerUpdater';
 import { UpdateCheckService } from './services/updateCheck/updateCheckService';
 import { wireServices } from './services/wiring';
+import { installAuthAccount } from './screens/auth/authAccount';
+import { apiAuthAccount } from './screens/auth/apiAuthAccount';
 import { DesignEditorProvider } from './screens/shell/designEditorProvider';
 import {
   installWindowErrorHooks,
@@ -66,6 +68,7 @@ function registerServiceWorker(): void {
 async function main(): Promise<void> {
   installBrowserPlatform();
   wireServices();
+  installAuthAccount(apiAuthAccount());
   await initRemoteConfigCore();
   // Runs after start-up has moved on; nothing waits for it.
   queueMicrotask(() => void registerMaintenanceTask());

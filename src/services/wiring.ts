@@ -1,5 +1,5 @@
-// The one place that connects the services: storage's announcements reach sync, and the backend
-// client keeps its token in storage's secure store. Start-up and the test set-up call it; each
+// The one place that connects the services: storage's announcements reach sync, the backend
+// client keeps its session (token, profile, device id) in storage, and a sign-in starts a sync. Start-up and the test set-up call it; each
 // link looks its instances up when used, so a test's fresh instances stay connected.
 import { ApiService } from './api/apiService';
 import { StorageService } from './storage/storageService';
@@ -18,10 +18,19 @@ export function wireServices(): () => void {
     getToken: () => StorageService.instance.getToken(),
     saveToken: (token) => StorageService.instance.saveToken(token),
     clearToken: () => StorageService.instance.clearToken(),
+    profile: () => StorageService.instance.profile.value,
+    saveProfile: (profile, options) => StorageService.instance.saveProfile(profile, options),
+    getDeviceId: () => StorageService.instance.getDeviceId(),
+  });
+  const unhookSignIn = ApiService.connectSignInSteps({
+    // The vault service brings its settings here once it exists.
+    loadVaultSettings: () => Promise.resolve(),
+    startFullSync: () => void SyncService.instance.syncAll({ force: true }),
   });
   const disconnect = () => {
     unfollow();
     unhook();
+    unhookSignIn();
     if (unwire === disconnect) unwire = undefined;
   };
   unwire = disconnect;

@@ -18,6 +18,9 @@ export function authRoute(options: Partial<Omit<RouteSpec<ReactNode>, 'render'>>
 
 /** The sign-in screen in login mode with every route beneath it removed (an expired session). */
 export function showSignInAlone(navigator: ReactNavigator): void {
+  // Parallel requests can each be refused; the first one's sign-in screen (and what is typed
+  // into it by then) stays.
+  if (navigator.routes.length === 1 && navigator.isCurrent(AUTH_ROUTE)) return;
   void navigator.pushAndRemoveUntil(authRoute(), () => false);
 }
 

@@ -8,6 +8,8 @@ import { UserProfile } from '../../models/userProfile';
 import type { MemoryPlatform } from '../../../test/memoryPlatform';
 import { installMemoryPlatform } from '../../../test/memoryPlatform';
 import { ApiService } from '../../services/api/apiService';
+import { installAuthAccount } from '../auth/authAccount';
+import { apiAuthAccount } from '../auth/apiAuthAccount';
 import { LanguageService } from '../../services/language/languageService';
 import { StorageService } from '../../services/storage/storageService';
 import { SyncService } from '../../services/sync/syncService';
@@ -102,6 +104,23 @@ describe('stored data that could not be read', () => {
     act(() => void StorageService.instance.getNotes());
     expect(StorageService.instance.unreadableDataNotice.value).toBe(false);
     act(() => SnackMessenger.dropInstance());
+  });
+});
+
+describe('an expired session', () => {
+  it('leaves the sign-in screen alone on the stack, once for a burst of refusals', async () => {
+    installAuthAccount(apiAuthAccount());
+    render(<RootApp initialRoute={probeRoute} />);
+    act(() => void nav().push(probeRoute()));
+    ApiService.instance.setToken('tok');
+    const refused = () => ApiService.instance.handleResponse({ status: 401, body: '{}' });
+    act(() => expect(refused).toThrow('Session Expired'));
+    const first = nav().routes[0];
+    act(() => expect(refused).toThrow('Session Expired'));
+    expect(routeNames()).toEqual(['AuthScreen']);
+    expect(nav().routes[0]).toBe(first);
+    expect(await screen.findByText('Welcome back to your workspace.')).toBeTruthy();
+    installAuthAccount(undefined);
   });
 });
 

@@ -16,7 +16,7 @@ import { StorageService } from '../../services/storage/storageService';
 import { SyncService } from '../../services/sync/syncService';
 import { BirthdayOverlay } from '../../widgets/birthday/BirthdayOverlay';
 import { presentBirthdayCelebration } from '../../widgets/birthday/celebrationRoute';
-import type { RouteSpec } from '../../widgets/navigator';
+import type { ReactNavigator, RouteSpec } from '../../widgets/navigator';
 import { NavigatorHost } from '../../widgets/navigator';
 import { UNREADABLE_DATA_MESSAGE } from '../../services/storage/unreadableRecords';
 import { tr } from '../../services/language/tr';
@@ -24,6 +24,7 @@ import { DEFAULT_SNACK_MS, SnackHost, showSnack } from '../../widgets/snack';
 import { appTheme } from '../../widgets/theme/appTheme';
 import { directionCache } from '../../widgets/theme/directionCache';
 import { textDirectionOf } from '../../widgets/theme/textDirection';
+import { showSignInAlone } from '../auth/authRoute';
 import { lockScreenDoor } from '../vault/LockScreen';
 import { alarmPresenters } from '../reminders/alarmScreenPresenter';
 import { LifecycleRule } from './lifecycleRule';
@@ -61,16 +62,20 @@ function useLifecycleRule(): void {
   }, []);
 }
 
-/** The screens the services show through the navigator: alarms, the celebration, the lock. */
-function useAppPresenters(): void {
+/**
+ * The screens the services show through the navigator: alarms, the celebration, the lock, and
+ * the sign-in screen alone on the stack when the backend refuses the session.
+ */
+function useAppPresenters(navigator: ReactNavigator): void {
   useEffect(
     () =>
       fillPresenters({
         ...alarmPresenters,
         showCelebration: presentBirthdayCelebration,
         lockScreen: lockScreenDoor,
+        sessionExpired: () => showSignInAlone(navigator),
       }),
-    [],
+    [navigator],
   );
 }
 
@@ -99,7 +104,7 @@ export function RootApp({ initialRoute = splashRoute }: RootAppProps) {
   const [navigator] = useState(() => new RootAppNavigator(initialRoute()));
 
   useDocumentLanguage(languageCode);
-  useAppPresenters();
+  useAppPresenters(navigator);
   useLifecycleRule();
   useUnreadableDataNotice();
 

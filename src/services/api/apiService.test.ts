@@ -107,7 +107,6 @@ describe('updateProfile', () => {
   it.each([
     ['a web address', 'https://cdn.example/me.jpg'],
     ['a data URL', 'data:image/png;base64,AAEC'],
-    ['a photo saved from the server', '/documents/profile_synced_1700.png'],
   ])('sends JSON with the photo text for %s', async (_, photo) => {
     expect(await api().updateProfile(profile({ profileImagePath: photo, bio: 'hi' }))).toBe(true);
     const [update] = backend.state.profileUpdates;
@@ -132,8 +131,11 @@ describe('updateProfile', () => {
     expect(logged.lines).toContain('📤 Profile JSON update: HTTP 200');
   });
 
-  it('sends JSON without a photo key when there is no photo', async () => {
-    await api().updateProfile(profile());
+  it.each([
+    ['there is no photo', undefined],
+    ['the photo is a local copy of the server one', '/documents/profile_synced_1700.png'],
+  ])('sends JSON without a photo key when %s', async (_, photo) => {
+    await api().updateProfile(profile({ profileImagePath: photo }));
     const [update] = backend.state.profileUpdates;
     expect(update?.kind === 'json' && 'profileImage' in update.body).toBe(false);
   });

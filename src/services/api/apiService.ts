@@ -1,6 +1,8 @@
 // The app's only client of its own backend: the held auth token, request headers, reply
 // handling in one place, the profile calls, uploads with bounded retries and the wake-up ping.
 
+import type { DateTime } from '../../lib/dateTime';
+import type { JsonMap } from '../../lib/json';
 import { errorText, log } from '../../lib/log';
 import { UserProfile } from '../../models/userProfile';
 import { isPickedImagePath } from '../../platform/imagePicker';
@@ -10,7 +12,9 @@ import { apiBaseUrl, backendUrl } from './backendConfig';
 import { fileMediaType, fileName } from './fileMediaType';
 import { GuardedSingleton } from '../../lib/guardedSingleton';
 import { RequestTimeoutError, sendRequest, type HttpReply } from './httpRequest';
+import { afterLogin } from './afterLogin';
 import { unwiredSessionStore, type SessionStore } from './sessionStore';
+import { unwiredSignInSteps, type SignInScreen, type SignInSteps } from './signInSteps';
 
 const WAKE_UP_TIMEOUT_MS = 5_000;
 const PROFILE_UPDATE_TIMEOUT_MS = 60_000;
@@ -19,6 +23,9 @@ const PROFILE_RETRY_WAIT_MS = 3_000;
 
 /** Set by the wiring; kept apart from the instance so a test's new instance finds it too. */
 let sessionStore: SessionStore = unwiredSessionStore;
+let signInSteps: SignInSteps = unwiredSignInSteps;
+
+const INVALID_RESPONSE = 'Exception: Server returned an invalid response. (500)';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -32,6 +39,17 @@ function messageOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   const text = typeof value === 'string' ? value : JSON.stringify(value);
   return text.trim() === '' ? undefined : text;
+}
+
+/** A photo the backend can read from its text alone. */
+function isSharedPhoto(photo: string): boolean {
+  return /^https?:\/\//i.test(photo) || photo.startsWith('data:');
+}
+
+/** A request that never got a reply, in words the sign-in screen recognises. */
+function networkError(error: unknown): Error {
+  const why = error instanceof Error ? error.message : String(error);
+  return new Error(`Exception: Network error: ${why}`);
 }
 
 /** Photos the backend already has, or that only it can serve, are sent by reference. */
@@ -60,6 +78,15 @@ export class ApiService {
     sessionStore = store;
     return () => {
       if (sessionStore === store) sessionStore = unwiredSessionStore;
+    };
+  }
+
+  /** The vault and sync steps of a sign-in; returns the function that puts the earlier back. */
+  static connectSignInSteps(steps: SignInSteps): () => void {
+    const earlier = signInSteps;
+    signInSteps = steps;
+    return () => {
+      if (signInSteps === steps) signInSteps = earlier;
     };
   }
 
@@ -103,13 +130,30 @@ export class ApiService {
       .catch((error: unknown) => log(`⚠️ Could not delete the session: ${errorText(error)}`));
   }
 
+  /** Holds the token and resolves once it is stored; a failed write drops it again. */
+  async storeToken(token: string): Promise<void> {
+    this.token = token;
+    try {
+      await sessionStore.saveToken(token);
+    } catch (error) {
+      if (this.token === token) this.token = undefined;
+      throw error;
+    }
+  }
+
+  /** `clearSession`, resolving once the stored token is gone. */
+  async endSession(): Promise<void> {
+    this.token = undefined;
+    await sessionStore.clearToken();
+  }
+
   /** The decoded JSON of a reply, or the error the user should read. */
   handleResponse(response: HttpReply): unknown {
     let body: unknown;
     try {
       body = JSON.parse(response.body);
     } catch {
-      throw new Error('Exception: Server returned an invalid response. (500)');
+      throw new Error(INVALID_RESPONSE);
     }
     if (isSuccess(response.status)) return body;
     if (response.status === 401) {
@@ -205,7 +249,9 @@ export class ApiService {
       isAvatar: profile.isAvatar,
       settings: profile.settings.toJson(),
     };
-    if (profile.profileImagePath) body['profileImage'] = profile.profileImagePath;
+    // A local path means nothing to the backend (nor to another device).
+    const photo = profile.profileImagePath;
+    if (photo && isSharedPhoto(photo)) body['profileImage'] = photo;
     const reply = await sendRequest(
       `${apiBaseUrl()}/auth/update`,
       { method: 'PUT', headers: this.buildHeaders(), body: JSON.stringify(body) },
@@ -213,6 +259,57 @@ export class ApiService {
     );
     log(`📤 Profile JSON update: HTTP ${reply.status}`);
     return reply;
+  }
+
+  // ---- account calls: their errors reach the sign-in screen as they are ----
+
+  register(
+    name: string,
+    email: string,
+    password: string,
+    dob: DateTime | null,
+    gender: string,
+  ): Promise<JsonMap> {
+    const body = { name, email, password, dob: dob?.toIsoString() ?? null, gender };
+    return this.postAccount('/auth/register', body);
+  }
+
+  verifyOtp(email: string, otp: string): Promise<JsonMap> {
+    return this.postAccount('/auth/verify-otp', { email, otp });
+  }
+
+  async login(email: string, password: string): Promise<JsonMap> {
+    const deviceId = await sessionStore.getDeviceId();
+    return this.postAccount('/auth/login', { email, password, deviceId });
+  }
+
+  forgotPassword(email: string): Promise<JsonMap> {
+    return this.postAccount('/auth/forgot-password', { email });
+  }
+
+  resetPassword(email: string, otp: string, newPassword: string): Promise<JsonMap> {
+    return this.postAccount('/auth/reset-password', { email, otp, newPassword });
+  }
+
+  /** Signs in with a login or code reply and leaves the screen; raises when it cannot. */
+  afterLogin(reply: JsonMap, screen: SignInScreen): Promise<void> {
+    return afterLogin(reply, screen, { client: this, store: sessionStore, steps: signInSteps });
+  }
+
+  private async postAccount(path: string, body: JsonMap): Promise<JsonMap> {
+    let reply: HttpReply;
+    try {
+      reply = await sendRequest(`${apiBaseUrl()}${path}`, {
+        method: 'POST',
+        headers: this.buildHeaders(),
+        body: JSON.stringify(body),
+      });
+    } catch (error) {
+      throw networkError(error);
+    }
+    const value = this.handleResponse(reply);
+    if (!isJsonObject(value)) throw new Error(INVALID_RESPONSE);
+    return value;
   }
 
   /**

@@ -1,10 +1,16 @@
-// Where the backend client keeps the session token between runs. The wiring hands it the
-// storage layer's secure store; the client itself knows no storage.
+// Where the backend client keeps the session between runs: the token, and the profile a sign-in
+// stores or puts back. The wiring hands it the storage layer; the client itself knows no storage.
+import type { UserProfile } from '../../models/userProfile';
 
 export interface SessionStore {
   getToken(): Promise<string | null>;
   saveToken(token: string): Promise<void>;
   clearToken(): Promise<void>;
+  /** The stored profile as it is now. */
+  profile(): UserProfile;
+  saveProfile(profile: UserProfile, options?: { fromSync?: boolean }): Promise<void>;
+  /** The device's id, made on first use and kept. */
+  getDeviceId(): Promise<string>;
 }
 
 class SessionStoreNotWiredError extends Error {
@@ -14,9 +20,16 @@ class SessionStoreNotWiredError extends Error {
   }
 }
 
+const notWired = () => Promise.reject(new SessionStoreNotWiredError());
+
 /** Before the wiring has run every call fails, so the client's own failure paths apply. */
 export const unwiredSessionStore: SessionStore = {
-  getToken: () => Promise.reject(new SessionStoreNotWiredError()),
-  saveToken: () => Promise.reject(new SessionStoreNotWiredError()),
-  clearToken: () => Promise.reject(new SessionStoreNotWiredError()),
+  getToken: notWired,
+  saveToken: notWired,
+  clearToken: notWired,
+  profile: () => {
+    throw new SessionStoreNotWiredError();
+  },
+  saveProfile: notWired,
+  getDeviceId: notWired,
 };

@@ -1,5 +1,5 @@
 // The settings page's way to the archive and the trash, offered before the rest of the settings
-// exist, so an archived or trashed note is never out of reach.
+// exist, so an archived or trashed note is never out of reach; and signing in or out.
 import ArchiveRounded from '@mui/icons-material/ArchiveRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -14,6 +14,7 @@ import { useNavigator, type RouteSpec } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
 import { archivedNotesRoute } from '../archive/ArchivedNotesScreen';
 import { trashRoute } from '../trash/TrashScreen';
+import { AccountEntry } from './AccountEntry';
 import { headingColor } from './homeColors';
 
 export interface DataEntriesProps {
@@ -42,9 +43,14 @@ export function DataEntries({ dark, haptic = serviceHaptic }: DataEntriesProps) 
     </ListItemButton>
   );
   return (
-    <List aria-label="Data & Privacy" sx={{ px: pt(12) }}>
-      {entry(<ArchiveRounded />, tr('archived_notes'), open(archivedNotesRoute))}
-      {entry(<DeleteOutlineRounded />, tr('trash'), open(trashRoute), tr('recover_deleted'))}
-    </List>
+    <>
+      <List aria-label="Data & Privacy" sx={{ px: pt(12) }}>
+        {entry(<ArchiveRounded />, tr('archived_notes'), open(archivedNotesRoute))}
+        {entry(<DeleteOutlineRounded />, tr('trash'), open(trashRoute), tr('recover_deleted'))}
+      </List>
+      <List aria-label="Account" sx={{ px: pt(12) }}>
+        <AccountEntry dark={dark} />
+      </List>
+    </>
   );
 }
