@@ -188,7 +188,7 @@ describe('ways in and out', () => {
     if (seen) await StorageService.instance.setPermissionsSeen();
     const nav = new AppNavigator<ReactNode>({ name: HOME_ROUTE, render: () => null });
     nav.push(authRoute());
-    openFirstScreenAfterSignIn(nav);
+    await openFirstScreenAfterSignIn(nav);
     expect(nav.routes.map((r) => r.name)).toEqual([first]);
   });
 });

@@ -20,7 +20,7 @@ export function apiAuthAccount(): AuthAccount {
         clearBusy: () => screen.clearBusy(),
         leave: () => {
           const navigator = navigatorKey.current;
-          if (navigator) openFirstScreenAfterSignIn(navigator);
+          if (navigator) void openFirstScreenAfterSignIn(navigator);
         },
       }),
   };

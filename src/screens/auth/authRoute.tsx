@@ -2,8 +2,6 @@
 import type { ReactNode } from 'react';
 import { StorageService } from '../../services/storage/storageService';
 import type { ReactNavigator, RouteSpec } from '../../widgets/navigator';
-import { homeRoute } from '../notes/HomeScreen';
-import { permissionsRoute } from '../shell/PermissionsScreen';
 import { AuthScreen } from './AuthScreen';
 
 export const AUTH_ROUTE = 'AuthScreen';
@@ -26,9 +24,13 @@ export function showSignInAlone(navigator: ReactNavigator): void {
 
 /**
  * The end of a sign-in: the permissions screen while it was never seen, else home; either alone
- * on the stack, so there is no way back to the sign-in screen.
+ * on the stack, so there is no way back to the sign-in screen. Both are fetched here, not
+ * imported: home's settings page leads to this module.
  */
-export function openFirstScreenAfterSignIn(navigator: ReactNavigator): void {
+export async function openFirstScreenAfterSignIn(navigator: ReactNavigator): Promise<void> {
   const seen = StorageService.instance.getPermissionsSeen();
-  void navigator.pushAndRemoveUntil(seen ? homeRoute() : permissionsRoute(), () => false);
+  const route = seen
+    ? (await import('../notes/HomeScreen')).homeRoute()
+    : (await import('../shell/PermissionsScreen')).permissionsRoute();
+  void navigator.pushAndRemoveUntil(route, () => false);
 }
