@@ -61,8 +61,21 @@ afterEach(() => {
 });
 
 const pager = () => screen.getByTestId('home-pager');
+// The other pages of the pager are mounted too (the calendar lists notes by their day): cards
+// and nav buttons are looked for where they are.
+const notesPage = () => within(screen.getByTestId('home-notes-page'));
 const cardTitles = () =>
-  screen.queryAllByRole('button', { name: /^Note: / }).map((b) => b.getAttribute('aria-label'));
+  notesPage()
+    .queryAllByRole('button', { name: /^Note: / })
+    .map((b) => b.getAttribute('aria-label'));
+async function pressCard(name: string) {
+  fireEvent.click(notesPage().getByRole('button', { name }));
+  await settle();
+}
+async function pressNav(name: string) {
+  fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name }));
+  await settle();
+}
 const selectedItems = () =>
   screen
     .getAllByRole('button')
@@ -71,7 +84,7 @@ const selectedItems = () =>
 const topRoute = (nav: ReactNavigator) => nav.currentRoute?.name;
 /** A right click, as a browser sends it: a press, then the context menu. */
 async function longPress(name: string) {
-  const card = screen.getByRole('button', { name });
+  const card = notesPage().getByRole('button', { name });
   fireEvent.pointerDown(card, { button: 2 });
   fireEvent.contextMenu(card);
   await settle();
@@ -120,7 +133,7 @@ describe('HomeScreen navigation', () => {
 
   it('a tab chosen while the pager still moves to another is where it ends', async () => {
     await showHome();
-    await press('Tasks');
+    await pressNav('Tasks');
     await press('Settings');
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     const el = pager();
@@ -140,7 +153,7 @@ describe('HomeScreen navigation', () => {
   it('the add button shows on the notes page only', async () => {
     await showHome();
     expect(screen.queryByTestId('home-fab')).not.toBeNull();
-    await press('Tasks');
+    await pressNav('Tasks');
     expect(screen.queryByTestId('home-fab')).toBeNull();
   });
 });
@@ -210,7 +223,7 @@ describe('HomeScreen notes', () => {
   it('opens a tapped note in the editor', async () => {
     await showHome(notes());
     editor.mockResolvedValue(undefined);
-    await press('Note: Beta');
+    await pressCard('Note: Beta');
     expect(editor.mock.calls[0]?.[1]?.id).toBe('b');
   });
 

@@ -1,27 +1,32 @@
 // The app's main screen: seven pages in one swipeable pager (the notes page first), a bottom
 // bar or a side rail to switch between them, and the notes page's add button, sheets and
 // dialogs. Created once per route; its start-up runs once per creation.
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
-import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useChangeNotifier, useObservable } from '../../lib/useObservable';
 import type { Note } from '../../models/note';
 import { platform } from '../../platform/platform';
+import { GeminiService } from '../../services/ai/geminiService';
 import { LanguageService } from '../../services/language/languageService';
 import { tr } from '../../services/language/tr';
 import type { RouteSpec } from '../../widgets/navigator';
 import { useBackOnTop, useNavigator, useRouteAlive } from '../../widgets/navigator';
 import { DEFAULT_SNACK_MS, showSnack } from '../../widgets/snack';
+import { LoginGuard } from '../auth/loginGuard';
+import { CalendarScreen } from '../reminders/CalendarScreen';
+import { ScheduleHubScreen } from '../reminders/ScheduleHubScreen';
+import type { TaskScreenServices } from '../reminders/taskScreenServices';
+import { appTaskServices } from '../reminders/taskScreenServices';
+import { TasksScreen } from '../reminders/TasksScreen';
 import { openNoteEditor } from './editor/openNoteEditor';
 import { collaborationRoute } from './home/collaborationRoute';
 import { useDisplaySource } from './displaySource';
 import { DataEntries } from './home/DataEntries';
 import { EmptyPage } from './home/EmptyPage';
 import { WIDE_LAYOUT_MIN_WIDTH } from './home/gridLayout';
+import { BAR_HEIGHT, BAR_MARGIN } from './home/HomeBottomBar';
 import { HomeLayout } from './home/HomeLayout';
 import { HomeNotesPage } from './home/HomeNotesPage';
 import { moreSheetRoute, noteOptionsRoute } from './home/homeSheets';
@@ -164,7 +169,8 @@ export function HomeScreen({ steps }: HomeScreenProps) {
       onRefresh={refreshNotes}
     />
   );
-  const otherPages = useOtherPages(dark);
+  const tasks = useTaskServices();
+  const otherPages = useOtherPages(dark, wide ? 0 : FLOATING_BAR_ROOM, tasks);
 
   return (
     <HomeLayout
@@ -180,29 +186,40 @@ export function HomeScreen({ steps }: HomeScreenProps) {
   );
 }
 
+/** What the floating bar covers at the bottom of a narrow window, in points. */
+const FLOATING_BAR_ROOM = BAR_HEIGHT + BAR_MARGIN.top + BAR_MARGIN.bottom;
+
+/** The task screens' services, made once: quick add and dictation ask for an account first. */
+function useTaskServices(): TaskScreenServices {
+  const nav = useNavigator();
+  const isShown = useRouteAlive();
+  const [services] = useState(() =>
+    appTaskServices({
+      requireLogin: () => LoginGuard.requireLogin({ isMounted: isShown, navigator: nav }),
+      ai: GeminiService.instance,
+    }),
+  );
+  return services;
+}
+
 /** Pager positions 1 to 6, in order. */
-function useOtherPages(dark: boolean): ReactNode[] {
+function useOtherPages(dark: boolean, bottomInset: number, tasks: TaskScreenServices): ReactNode[] {
   const language = useObservable(LanguageService.localeNotifier);
   return useMemo(
     () => [
-      // Calendar, tasks, settings, schedule hub and design dashboard come with their own work.
-      <EmptyPage key="calendar" dark={dark} title="Calendar" icon={<CalendarMonthRounded />} />,
-      <EmptyPage key="tasks" dark={dark} title="Tasks" icon={<TaskAltRounded />} />,
+      <CalendarScreen key="calendar" services={tasks} bottomInset={bottomInset} />,
+      <TasksScreen key="tasks" services={tasks} bottomInset={bottomInset} />,
       <EmptyPage key="settings" dark={dark} title={tr('settings')} icon={<SettingsRounded />}>
         <DataEntries dark={dark} />
       </EmptyPage>,
       // Room at the end for the floating bar.
       <TagsScreen key="tags" bottomPadding={120} />,
-      <EmptyPage
-        key="schedule"
-        dark={dark}
-        title="Reminders"
-        icon={<NotificationsActiveRounded />}
-      />,
+      <ScheduleHubScreen key="schedule" services={tasks} bottomInset={bottomInset} />,
+      // The design dashboard comes with its own work.
       <EmptyPage key="design" dark={dark} title="Design Studio" icon={<PaletteRounded />} />,
     ],
     // The language is read by `tr` inside.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [dark, language],
+    [dark, language, bottomInset, tasks],
   );
 }

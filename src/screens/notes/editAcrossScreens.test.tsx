@@ -42,10 +42,9 @@ async function showHome(): Promise<{ nav: ReactNavigator; storage: StorageServic
   return { nav, storage };
 }
 
+// The notes page's card: the calendar page beside it lists the note too.
 const homeCard = () =>
-  within(document.querySelector<HTMLElement>(`[data-route="${HOME_ROUTE}"]`)!).getByRole('button', {
-    name: 'Note: Shopping',
-  });
+  within(screen.getByTestId('home-notes-page')).getByRole('button', { name: 'Note: Shopping' });
 
 /** Opens the card in the editor, optionally types, and leaves with the back arrow. */
 async function editAndGoBack(card: HTMLElement, text?: string) {
