@@ -66,10 +66,11 @@ export async function startReminderScreen(
   };
   // jsdom has no canvas; the burst then draws nothing.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  // Mounting makes a fresh messenger: the one to watch is the one the screen then shows on.
+  const nav = showRoute(route(services));
   const snacks: string[] = [];
   const messenger = SnackMessenger.instance;
   const show = messenger.show.bind(messenger);
   vi.spyOn(messenger, 'show').mockImplementation((o) => (snacks.push(o.message), show(o)));
-  const nav = showRoute(route(services));
   return { p, services, alarms, snacks, nav, stored: () => storage.getReminders() };
 }
