@@ -5,7 +5,7 @@ import { storePreferences } from './appPreferences';
 
 const homeRoute = (page: Page) => page.locator('[data-route="HomeScreen"]');
 const card = (page: Page, title: string) =>
-  homeRoute(page).getByRole('button', { name: `Note: ${title}` });
+  page.getByTestId('home-notes-page').getByRole('button', { name: `Note: ${title}` });
 
 const stamp = '2025-03-01T10:15:30.000';
 const noteText = (id: string, title: string) =>

@@ -6,7 +6,7 @@ import { startPastOnboarding } from './appPreferences';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const homeCard = (page: Page) =>
-  route(page, 'HomeScreen').getByRole('button', { name: 'Note: Shopping' });
+  page.getByTestId('home-notes-page').getByRole('button', { name: 'Note: Shopping' });
 const tagsPage = (page: Page) => page.locator('[data-home-page="4"]');
 
 async function leaveEditor(page: Page) {

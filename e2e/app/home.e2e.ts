@@ -18,7 +18,9 @@ async function openHome(page: Page, settings: Record<string, unknown> = {}) {
   await reloadHome(page);
 }
 
-const cards = (page: Page) => homeRoute(page).getByRole('button', { name: /^Note: / });
+// The notes page's cards: the calendar page beside it lists notes too.
+const cards = (page: Page) =>
+  page.getByTestId('home-notes-page').getByRole('button', { name: /^Note: / });
 const cardTitles = async (page: Page) =>
   (await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).map(
     (label) => label?.slice('Note: '.length),
@@ -148,7 +150,7 @@ test('a swipe moves one page and lights its item; past Settings come the pages o
     ['Tasks', 'Tasks'],
     ['Settings', 'Settings'],
     ['Tags', 'More'],
-    ['Reminders', 'More'],
+    ['Schedule Hub', 'More'],
   ]) {
     await swipeLeft();
     await expect(page.getByRole('heading', { name: heading })).toBeInViewport({ ratio: 1 });

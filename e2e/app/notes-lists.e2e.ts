@@ -208,9 +208,7 @@ test('in the app: a tag made in the editor filters the home list', async ({ page
   await expect(page.getByLabel('Title')).toHaveValue('Plan');
   await page.getByRole('button', { name: 'Done' }).click();
 
-  const homeCards = page
-    .locator('[data-route="HomeScreen"]')
-    .getByRole('button', { name: /^Note: / });
+  const homeCards = page.getByTestId('home-notes-page').getByRole('button', { name: /^Note: / });
   await expect(homeCards).toHaveCount(2);
   await page.getByRole('button', { name: 'Tag: Errands' }).click();
   await expect(homeCards).toHaveCount(1);

@@ -112,7 +112,7 @@ test('a refused session opens the sign-in screen alone; the notes stay', async (
   await page.getByLabel('Title').fill('Groceries');
   await page.getByLabel('Note text').fill('milk, rice');
   await page.getByRole('button', { name: 'Done' }).click();
-  await expect(route(page, 'HomeScreen').getByText('Groceries')).toBeVisible();
+  await expect(page.getByTestId('home-notes-page').getByText('Groceries')).toBeVisible();
 
   // Signed out elsewhere: the next call this device makes with its token is refused.
   await endOtherSessions(otherDevice);
@@ -121,5 +121,5 @@ test('a refused session opens the sign-in screen alone; the notes stay', async (
   await expect(page.locator('[data-route]')).toHaveCount(1);
 
   await signIn(page, email, STRONG);
-  await expect(route(page, 'HomeScreen').getByText('Groceries')).toBeVisible();
+  await expect(page.getByTestId('home-notes-page').getByText('Groceries')).toBeVisible();
 });
