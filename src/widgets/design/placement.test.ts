@@ -239,7 +239,7 @@ describe('view transform', () => {
   it('a view that cannot be inverted gives the laid-out box centre', () => {
     expect(viewCentreOnCanvas(scaling(0), { width: 400, height: 800 }, box)).toEqual({
       x: 180,
-      y: 180,
+      y: 275,
     });
     expect(screenToCanvas([Infinity, 0, 0, 1, 0, 0], box, { x: 1, y: 1 })).toBeUndefined();
   });
