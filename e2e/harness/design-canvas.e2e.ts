@@ -51,4 +51,6 @@ test('a hidden element is not drawn; the capture is box × ratio; a missing pict
   expect(r.captureStarCentre).toEqual([0, 0xaa, 0, 255]);
   expect(r.brokenOnScreen).not.toEqual([255, 255, 255, 255]);
   expect(r.emptyInCapture).toEqual([255, 255, 255, 255]);
+  // The frame's shadow falls outside the box, below and right.
+  expect(r.shadowOutside[0]).toBeLessThan(235);
 });

@@ -193,7 +193,7 @@ const designCanvasHarness = {
       imagePath: 'gone',
       width: 40,
       height: 40,
-      frameType: FrameType.none,
+      frameType: FrameType.shadow,
     });
     const s = scene([hidden, star, missing]);
     const screen = pageCanvas(s);
@@ -206,6 +206,7 @@ const designCanvasHarness = {
       captureStarCentre: rgba(shot, 200, 120),
       brokenOnScreen: rgba(pageCanvas(s), 152, 62),
       emptyInCapture: rgba(shot, 304, 124),
+      shadowOutside: rgba(screen, 191, 101),
     };
   },
 };

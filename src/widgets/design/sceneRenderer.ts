@@ -9,7 +9,7 @@ import { ShapeElement } from '../../models/shapeElement';
 import { TextElement } from '../../models/textElement';
 import type { Point } from './affine';
 import { cssColor } from './argbColor';
-import { addFilter, blurFilter, radiusToSigma, type Canvas2D } from './canvas2d';
+import { addFilter, blurFilter, radiusToSigma, setShadow, type Canvas2D } from './canvas2d';
 import { buildImageColorMatrix } from './colorMatrix';
 import { frameDecoration, pictureRect, type FrameDecoration } from './frames';
 import { paintGrid } from './gridPainter';
@@ -172,7 +172,11 @@ export function coverSource(image: PictureImage, area: Size): Rect {
   return { x: (image.width - width) / 2, y: (image.height - height) / 2, width, height };
 }
 
-/** Box shadows of frames, drawn outside the box only. */
+/**
+ * Box shadows of frames, drawn outside the box only. The casting rectangle sits far to the left
+ * and its shadow is thrown back into place: the canvas's own shadow blur is much cheaper than a
+ * blur filter.
+ */
 function paintFrameShadows(ctx: Canvas2D, deco: FrameDecoration, w: number, h: number) {
   if (deco.shadows.length === 0) return;
   ctx.save();
@@ -181,12 +185,15 @@ function paintFrameShadows(ctx: Canvas2D, deco: FrameDecoration, w: number, h: n
   ctx.rect(-far, -far, 2 * far, 2 * far);
   ctx.rect(0, 0, w, h);
   ctx.clip('evenodd');
+  ctx.fillStyle = '#000000';
   for (const s of deco.shadows) {
-    ctx.save();
-    addFilter(ctx, blurFilter(ctx, radiusToSigma(s.blur)));
-    ctx.fillStyle = cssColor(s.color, s.alpha);
-    ctx.fillRect(s.offsetX - s.spread, s.offsetY - s.spread, w + 2 * s.spread, h + 2 * s.spread);
-    ctx.restore();
+    setShadow(
+      ctx,
+      cssColor(s.color, s.alpha),
+      { x: s.offsetX + far, y: s.offsetY },
+      radiusToSigma(s.blur),
+    );
+    ctx.fillRect(-far - s.spread, -s.spread, w + 2 * s.spread, h + 2 * s.spread);
   }
   ctx.restore();
 }

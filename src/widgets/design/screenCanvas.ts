@@ -20,8 +20,8 @@ export class ScreenCanvas {
   private readonly drawThroughMatrix;
   private frame: ScreenFrame | undefined;
   private scheduled = 0;
-  /** Called after each painted frame (the bench's clock). */
-  onPainted: (() => void) | undefined;
+  /** Called after each painted frame with the time its painting began, for frame timing. */
+  onPainted: ((startedAt: number) => void) | undefined;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -54,6 +54,7 @@ export class ScreenCanvas {
     this.scheduled = 0;
     const frame = this.frame;
     if (!frame) return;
+    const startedAt = performance.now();
     const ratio = window.devicePixelRatio || 1;
     const { clientWidth, clientHeight } = this.canvas;
     const w = Math.round(clientWidth * ratio);
@@ -75,7 +76,7 @@ export class ScreenCanvas {
       motion: { tracker: this.motion, now: performance.now() },
       brokenPicture: 'box',
     });
-    this.onPainted?.();
+    this.onPainted?.(startedAt);
     if (moving) this.show(frame);
   }
 }
