@@ -8,7 +8,7 @@ import { DrawingElement } from '../src/models/drawingElement';
 import { ImageElement } from '../src/models/imageElement';
 import { ShapeElement } from '../src/models/shapeElement';
 import { TextElement } from '../src/models/textElement';
-import { IDENTITY, type Affine } from '../src/widgets/design/affine';
+import type { Affine } from '../src/widgets/design/affine';
 import { cssColor } from '../src/widgets/design/argbColor';
 import {
   DesignGestures,
