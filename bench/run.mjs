@@ -1,5 +1,5 @@
 // Builds the app and the benchmark pages, serves them on BENCH_PORT (default 5175) and prints
-// every measure beside its floor. `node bench/run.mjs storage`, `... vault` or `... app` runs one part.
+// every measure beside its floor. `node bench/run.mjs storage`, `... vault`, `... design` or `... app` runs one part.
 // Exits 1 only on errors: a bad ratio is a result, not a failure.
 import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
