@@ -1,5 +1,5 @@
 // Builds the app and the benchmark pages, serves them on BENCH_PORT (default 5175) and prints
-// every measure beside its floor. `node bench/run.mjs storage`, `... vault` or `... app` runs one part.
+// every measure beside its floor. `node bench/run.mjs storage`, `... vault`, `... design` or `... app` runs one part.
 // Exits 1 only on errors: a bad ratio is a result, not a failure.
 import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
@@ -22,7 +22,9 @@ const port = Number(process.env.BENCH_PORT ?? 5175);
 const base = `http://127.0.0.1:${port}`;
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const rootDir = fileURLToPath(new URL('..', import.meta.url));
-const parts = process.argv.slice(2).length ? process.argv.slice(2) : ['storage', 'vault', 'app'];
+const parts = process.argv.slice(2).length
+  ? process.argv.slice(2)
+  : ['storage', 'vault', 'design', 'app'];
 const say = (line) => console.log(line);
 
 // Measured on production builds: development React is several times slower than what users
@@ -62,7 +64,7 @@ try {
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
   try {
-    for (const name of ['storage', 'vault'])
+    for (const name of ['storage', 'vault', 'design'])
       if (parts.includes(name)) failed = (await benchPage(name)) || failed;
     if (parts.includes('app')) await benchApp({ base, executablePath, args, say });
   } finally {
