@@ -52,7 +52,7 @@ export function homeRoute(options: Partial<Omit<RouteSpec<ReactNode>, 'render'>>
   } satisfies RouteSpec<ReactNode>;
 }
 
-export interface HomeScreenProps {
+interface HomeScreenProps {
   /** The set-ups and checks the screen starts; the app's own when absent. */
   steps?: HomeSteps;
 }

@@ -16,7 +16,7 @@ export interface DisplaySource {
   readonly tagList: Observable<readonly Tag[]>;
 }
 
-export const displaySourceFromServices = (): DisplaySource => StorageService.instance;
+const displaySourceFromServices = (): DisplaySource => StorageService.instance;
 
 const DisplaySourceContext = createContext<DisplaySource | undefined>(undefined);
 

@@ -20,7 +20,7 @@ import { VirtualCards } from '../card/VirtualCards';
 import type { ArchiveStorage } from './archiveViewModel';
 import { ArchiveViewModel, archiveStorageFromServices } from './archiveViewModel';
 
-export const ARCHIVED_NOTES_ROUTE = 'ArchivedNotesScreen';
+const ARCHIVED_NOTES_ROUTE = 'ArchivedNotesScreen';
 const UNARCHIVE_ORANGE = '#FF9800';
 
 export function archivedNotesRoute(): RouteSpec<ReactNode> {

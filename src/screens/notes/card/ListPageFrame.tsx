@@ -17,7 +17,7 @@ export const listPageGradient = (dark: boolean): string =>
     ? 'linear-gradient(180deg, #0F172A 0%, #020617 100%)'
     : 'linear-gradient(180deg, #F8FAFC 0%, #EEF2FF 100%)';
 
-export interface ListPageFrameProps {
+interface ListPageFrameProps {
   title: ReactNode;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;

@@ -10,15 +10,15 @@ import type { SwipeDirection } from './swipeOutcome';
 import { directionOf } from './swipeOutcome';
 import { useSwipeGesture } from './useSwipeGesture';
 
-export interface SwipeAction {
+interface SwipeAction {
   /** Drawn behind the entry while it is swiped this way. */
   background: ReactNode;
   onSwiped: () => Promise<unknown> | void;
 }
 
-export type SwipeActions = Partial<Record<SwipeDirection, SwipeAction>>;
+type SwipeActions = Partial<Record<SwipeDirection, SwipeAction>>;
 
-export interface SwipeAwayProps {
+interface SwipeAwayProps {
   actions: SwipeActions;
   children: ReactNode;
 }

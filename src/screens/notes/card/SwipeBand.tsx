@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { pt } from '../../../widgets/shared/units';
 
-export interface SwipeBandProps {
+interface SwipeBandProps {
   color: string;
   icon: ReactNode;
   /** The edge the icon sits at, in reading order. */

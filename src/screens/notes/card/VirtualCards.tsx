@@ -21,14 +21,14 @@ export type CardLayout =
       estimatedHeight: number;
     };
 
-export interface CardPadding {
+interface CardPadding {
   top?: number;
   right?: number;
   bottom?: number;
   left?: number;
 }
 
-export interface VirtualCardsProps<T> {
+interface VirtualCardsProps<T> {
   items: readonly T[];
   itemKey: (item: T) => string;
   renderItem: (item: T, index: number) => ReactNode;

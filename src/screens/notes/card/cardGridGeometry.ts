@@ -9,7 +9,7 @@ export interface GridSpec {
   spacing: number;
 }
 
-export interface GridGeometry {
+interface GridGeometry {
   columns: number;
   tileWidth: number;
   tileHeight: number;

@@ -35,13 +35,13 @@ export function sheetRoute(render: () => ReactNode, name?: string): RouteSpec<Re
   return { kind: 'sheet', name, transparentBackground: true, render };
 }
 
-export interface DialogAction {
+interface DialogAction {
   label: string;
   onPress: () => void;
   danger?: boolean;
 }
 
-export interface ListDialogProps {
+interface ListDialogProps {
   title: string;
   children?: ReactNode;
   actions: readonly DialogAction[];
@@ -96,7 +96,7 @@ export function ListDialog({ title, children, actions, dark = false }: ListDialo
   );
 }
 
-export interface ListSheetProps {
+interface ListSheetProps {
   title?: string;
   children: ReactNode;
   dark?: boolean;
@@ -133,7 +133,7 @@ export function ListSheet({ title, children, dark = false }: ListSheetProps) {
   );
 }
 
-export interface SheetEntryProps {
+interface SheetEntryProps {
   icon: ReactNode;
   label: string;
   onPress: () => void;

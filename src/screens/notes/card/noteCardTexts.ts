@@ -2,7 +2,7 @@
 import type { DateTime } from '../../../lib/dateTime';
 import type { Note } from '../../../models/note';
 
-export const UNTITLED = 'Untitled';
+const UNTITLED = 'Untitled';
 
 export function cardTitle(note: Pick<Note, 'title'>): string {
   return note.title === '' ? UNTITLED : note.title;
@@ -47,7 +47,7 @@ export function dayMonthText(date: DateTime): string {
   return `${date.day}/${date.month}`;
 }
 
-export interface NoteCardTexts {
+interface NoteCardTexts {
   title: string;
   preview: string;
   dateText: string;

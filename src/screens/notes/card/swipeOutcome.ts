@@ -4,8 +4,8 @@
 export type SwipeDirection = 'startToEnd' | 'endToStart';
 
 /** The share of the entry's width a drag must pass, and the fling speed that is enough alone. */
-export const DISMISS_THRESHOLD = 0.4;
-export const FLING_PX_PER_MS = 0.7;
+const DISMISS_THRESHOLD = 0.4;
+const FLING_PX_PER_MS = 0.7;
 
 /** The direction of a pixel offset (positive is rightward). */
 export function directionOf(dx: number, rtl: boolean): SwipeDirection | undefined {

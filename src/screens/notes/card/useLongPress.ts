@@ -7,11 +7,11 @@ import { useEffect, useRef } from 'react';
 import type { MouseEvent, PointerEvent, TouchEvent } from 'react';
 import { platform, type TimerHandle } from '../../../platform/platform';
 
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 /** A pointer that moves further than this (CSS pixels) is a drag or a scroll, not a press. */
 const SLOP_PX = 10;
 
-export interface LongPressHandlers {
+interface LongPressHandlers {
   onPointerDown: (e: PointerEvent) => void;
   onPointerMove: (e: PointerEvent) => void;
   onPointerUp: () => void;

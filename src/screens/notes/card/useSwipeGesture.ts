@@ -22,7 +22,7 @@ interface Drag {
   velocity: number;
 }
 
-export interface SwipeGestureOptions {
+interface SwipeGestureOptions {
   /** The swiped element; its width is what the swipe is measured against. */
   box: RefObject<HTMLElement | null>;
   allowed: ReadonlySet<SwipeDirection>;
@@ -35,7 +35,7 @@ export interface SwipeGestureOptions {
   onRelease: (done: SwipeDirection | undefined, offset: number, width: number) => void;
 }
 
-export interface SwipeGesture {
+interface SwipeGesture {
   /** How far the entry is moved now, in CSS pixels; the entry's own slides set it too. */
   offset: number;
   setOffset: (offset: number) => void;

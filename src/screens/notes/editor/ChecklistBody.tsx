@@ -28,7 +28,7 @@ export interface ChecklistActions {
   moveItem(oldIndex: number, newIndex: number): void;
 }
 
-export interface ChecklistBodyProps {
+interface ChecklistBodyProps {
   items: readonly ChecklistItem[];
   /** The add field's text: the note's content. */
   text: string;

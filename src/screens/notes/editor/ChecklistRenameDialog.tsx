@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { pt } from '../../../widgets/shared/units';
 
-export interface ChecklistRenameDialogProps {
+interface ChecklistRenameDialogProps {
   title: string;
   onCancel: () => void;
   onSave: (text: string) => void;

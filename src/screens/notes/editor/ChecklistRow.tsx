@@ -22,13 +22,13 @@ import { useSwipeGesture } from '../card/useSwipeGesture';
 import type { RowDragStyle } from './checklistReorder';
 import { darkColors, lightColors } from '../../../widgets/theme/appTheme';
 
-export const SWIPE_RED = '#F44336';
+const SWIPE_RED = '#F44336';
 const MENU_BLUE = '#2196F3';
 const BOTH_WAYS: ReadonlySet<SwipeDirection> = new Set(['startToEnd', 'endToStart']);
 const SLIDE_MS = 200;
 const FOLD_MS = 300;
 
-export interface ChecklistRowProps {
+interface ChecklistRowProps {
   item: ChecklistItem;
   colour: string;
   dark: boolean;

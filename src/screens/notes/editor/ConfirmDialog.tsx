@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import type { ReactNavigator, RouteSpec } from '../../../widgets/navigator';
 import { useNavigator } from '../../../widgets/navigator';
 
-export interface ConfirmDialogProps {
+interface ConfirmDialogProps {
   title: string;
   text: string;
   confirmLabel: string;
@@ -18,12 +18,7 @@ export interface ConfirmDialogProps {
 
 export const DANGER_RED = '#F44336';
 
-export function ConfirmDialog({
-  title,
-  text,
-  confirmLabel,
-  destructive = false,
-}: ConfirmDialogProps) {
+function ConfirmDialog({ title, text, confirmLabel, destructive = false }: ConfirmDialogProps) {
   const navigator = useNavigator();
   return (
     <>

@@ -7,7 +7,7 @@ import { useNavigator } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
 import { SheetHandle } from '../../../widgets/shared/SheetHandle';
 
-export interface DraggableSheetProps {
+interface DraggableSheetProps {
   /** Shares of the screen height, 0 to 1. */
   initial: number;
   min: number;

@@ -22,7 +22,7 @@ import { DANGER_RED } from './ConfirmDialog';
 import { DraggableSheet } from './DraggableSheet';
 import type { NoteEditorController } from './noteEditorController';
 
-export interface EditorMenuActions {
+interface EditorMenuActions {
   textStyling: () => void;
   versionHistory: () => void;
   addTag: () => void;

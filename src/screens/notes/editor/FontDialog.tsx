@@ -9,7 +9,7 @@ import { useEditorFonts } from './editorFontFaces';
 import { FONT_CHOICES, fontStackOf } from './editorFonts';
 import { darkColors } from '../../../widgets/theme/appTheme';
 
-export interface FontDialogProps {
+interface FontDialogProps {
   current: string;
   onPick: (family: string) => void;
 }

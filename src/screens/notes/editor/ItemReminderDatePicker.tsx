@@ -24,7 +24,7 @@ import {
 } from './itemReminderCalendar';
 import { INDIGO } from './editorColors';
 
-export interface ItemReminderDatePickerProps {
+interface ItemReminderDatePickerProps {
   initial: CalendarDay;
   first: CalendarDay;
   last: CalendarDay;

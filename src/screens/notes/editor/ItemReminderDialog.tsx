@@ -10,7 +10,7 @@ import { useState } from 'react';
 import { pt } from '../../../widgets/shared/units';
 import { INDIGO } from './editorColors';
 
-export interface ItemReminderDialogProps {
+interface ItemReminderDialogProps {
   label: string;
   /** Each answer is pressed once; the buttons wait until it is settled. */
   onAuto: () => Promise<void>;

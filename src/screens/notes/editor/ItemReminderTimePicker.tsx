@@ -19,7 +19,7 @@ import type { DialMode } from './itemReminderDial';
 import { dayHour, dialAngleOf, dialLabels, dialValueAt, faceHour } from './itemReminderDial';
 import { INDIGO } from './editorColors';
 
-export interface ItemReminderTimePickerProps {
+interface ItemReminderTimePickerProps {
   initial: TimeOfDay;
   onCancel: () => void;
   onPick: (time: TimeOfDay) => void;

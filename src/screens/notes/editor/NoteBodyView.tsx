@@ -23,10 +23,10 @@ import { NoteImageStrip } from './NoteImageStrip';
 import { NoteTextArea } from './NoteTextArea';
 import { VoiceNoteBar } from './VoiceNoteBar';
 
-export const TITLE_FONT = '"Outfit", system-ui, sans-serif';
-export const LABEL_FONT = '"Inter", "Outfit", system-ui, sans-serif';
+const TITLE_FONT = '"Outfit", system-ui, sans-serif';
+const LABEL_FONT = '"Inter", "Outfit", system-ui, sans-serif';
 
-export interface NoteBodyViewProps {
+interface NoteBodyViewProps {
   state: NoteEditorState;
   onTitleChange: (title: string) => void;
   onContentChange: (content: string) => void;

@@ -25,7 +25,7 @@ export { NOTE_EDITOR_ROUTE } from './openNoteEditor';
 const showMessage = (message: string) =>
   void showSnack({ message, durationMs: DEFAULT_SNACK_MS, floating: true });
 
-export interface NoteEditorScreenProps {
+interface NoteEditorScreenProps {
   note?: Note;
   storage?: EditorStorage;
 }

@@ -32,7 +32,7 @@ const Area = styled('textarea')({
 const sizesItself = () =>
   typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
 
-export type NoteTextAreaProps = Omit<ComponentProps<typeof Area>, 'ref'> & {
+type NoteTextAreaProps = Omit<ComponentProps<typeof Area>, 'ref'> & {
   /** The editor's handle on its text field, shared with the checklist's add field. */
   inputRef: RefObject<HTMLTextAreaElement | HTMLInputElement | null>;
   value: string;

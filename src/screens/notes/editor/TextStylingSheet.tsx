@@ -41,7 +41,7 @@ import {
 import type { TextAlignName } from './textAlignName';
 import { OFFERED_ALIGNS } from './textAlignName';
 
-export interface TextStylingSheetProps {
+interface TextStylingSheetProps {
   controller: NoteEditorController;
   onClose: () => void;
   onFontStyle: () => void;

@@ -13,7 +13,7 @@ import { DraggableSheet } from './DraggableSheet';
 import { versionPreview, versionTimeLabel } from './editorDates';
 import type { NoteEditorController } from './noteEditorController';
 
-export interface VersionHistorySheetProps {
+interface VersionHistorySheetProps {
   controller: NoteEditorController;
   onChoose: (version: NoteVersion) => void;
 }

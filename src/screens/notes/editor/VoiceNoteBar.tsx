@@ -9,7 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { pt } from '../../../widgets/shared/units';
 import { BLUE_ACCENT, RED_ACCENT, textColorOf } from './editorColors';
 
-export interface VoiceNoteBarProps {
+interface VoiceNoteBarProps {
   isPlaying: boolean;
   onTogglePlayback: () => void;
   onRemove: () => void;

@@ -1,6 +1,6 @@
 // Typing "- " or "* " at the start of a line makes it an open checkbox line.
 
-export interface TextAndCursor {
+interface TextAndCursor {
   text: string;
   cursor: number;
 }

@@ -3,7 +3,7 @@ import type { DateTime } from '../../../lib/dateTime';
 import { ChecklistItem } from '../../../models/checklistItem';
 
 /** Up to this many characters an item is a small job for tomorrow; longer ones are urgent. */
-export const SHORT_ITEM_LENGTH = 20;
+const SHORT_ITEM_LENGTH = 20;
 
 /** A short item is suggested for 24 hours from now, a longer one for 3 hours from now. */
 export function suggestedReminderTime(text: string, now: DateTime): DateTime {

@@ -30,13 +30,13 @@ import { ItemReminderTimePicker } from './ItemReminderTimePicker';
 import type { TimeOfDay } from './smartReminder';
 import { detectSmartReminder } from './smartReminder';
 
-export const SET_REMINDER_ROUTE = 'SetReminderDialog';
-export const REMINDER_DATE_ROUTE = 'ReminderDatePicker';
-export const REMINDER_TIME_ROUTE = 'ReminderTimePicker';
-export const RENAME_TASK_ROUTE = 'RenameTaskDialog';
+const SET_REMINDER_ROUTE = 'SetReminderDialog';
+const REMINDER_DATE_ROUTE = 'ReminderDatePicker';
+const REMINDER_TIME_ROUTE = 'ReminderTimePicker';
+const RENAME_TASK_ROUTE = 'RenameTaskDialog';
 
 /** What the checklist needs beyond the editor: reminders, alarms, ids and the time. */
-export interface ChecklistServices {
+interface ChecklistServices {
   saveReminder(reminder: Reminder): Promise<void>;
   scheduleAlarm(reminder: Reminder): Promise<void>;
   hasExactAlarmPermission(): Promise<boolean>;
@@ -45,7 +45,7 @@ export interface ChecklistServices {
   now(): DateTime;
 }
 
-export function appChecklistServices(): ChecklistServices {
+function appChecklistServices(): ChecklistServices {
   return {
     saveReminder: (r) => StorageService.instance.saveReminder(r),
     scheduleAlarm: (r) => NotificationService.instance.scheduleAlarm(r),
@@ -56,7 +56,7 @@ export function appChecklistServices(): ChecklistServices {
   };
 }
 
-export interface ChecklistFlows extends ChecklistActions {
+interface ChecklistFlows extends ChecklistActions {
   showSetReminderDialog(label: string, suggested: DateTime): Promise<void>;
   /** Adds the item, with its reminder when a moment is given, and stores the note. */
   createChecklistItem(text: string, at?: DateTime): Promise<boolean>;

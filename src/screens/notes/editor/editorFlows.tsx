@@ -15,16 +15,16 @@ import type { NoteEditorController } from './noteEditorController';
 import { TextStylingSheet } from './TextStylingSheet';
 import { VersionHistorySheet } from './VersionHistorySheet';
 
-export const EDITOR_MENU_ROUTE = 'NoteEditorMenu';
-export const TEXT_STYLING_ROUTE = 'TextStylingSheet';
-export const FONT_DIALOG_ROUTE = 'FontDialog';
-export const VERSION_HISTORY_ROUTE = 'VersionHistorySheet';
-export const TAG_SHEET_ROUTE = 'NoteTagSheet';
+const EDITOR_MENU_ROUTE = 'NoteEditorMenu';
+const TEXT_STYLING_ROUTE = 'TextStylingSheet';
+const FONT_DIALOG_ROUTE = 'FontDialog';
+const VERSION_HISTORY_ROUTE = 'VersionHistorySheet';
+const TAG_SHEET_ROUTE = 'NoteTagSheet';
 
 /** The wallpaper is kept no wider than this, at this JPEG quality. */
 const WALLPAPER = { maxWidth: 1080, quality: 85 };
 
-export interface EditorFlows {
+interface EditorFlows {
   showEditorMenu(): void;
   showTextStylingSheet(): void;
   showFontDialog(): void;

@@ -130,7 +130,7 @@ const FACES: Record<FontChoice, () => Promise<unknown>> = {
 const loading = new Map<string, Promise<unknown>>();
 
 /** Starts loading the faces of `family` once; a family we don't bundle needs nothing. */
-export function loadEditorFont(family: string): void {
+function loadEditorFont(family: string): void {
   if (!isBundledFont(family) || loading.has(family)) return;
   const load = FACES[family as FontChoice]().catch(() => {
     // Offline before the faces were cached: the fallback font shows, a later showing tries again.

@@ -31,7 +31,7 @@ const SERIF = new Set(['PT Serif', 'Merriweather', 'Playfair Display', 'Arvo']);
 const MONOSPACE = new Set(['Inconsolata']);
 
 /** The app's own text font: what a family we don't bundle is shown in. */
-export const PLAIN_FONT_STACK = '"Outfit", system-ui, -apple-system, "Segoe UI", sans-serif';
+const PLAIN_FONT_STACK = '"Outfit", system-ui, -apple-system, "Segoe UI", sans-serif';
 
 export function isBundledFont(family: string): boolean {
   return (FONT_CHOICES as readonly string[]).includes(family);

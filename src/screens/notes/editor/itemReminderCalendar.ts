@@ -21,7 +21,7 @@ export const compareDays = (a: CalendarDay, b: CalendarDay): number =>
 export const isWithin = (d: CalendarDay, first: CalendarDay, last: CalendarDay): boolean =>
   compareDays(d, first) >= 0 && compareDays(d, last) <= 0;
 
-export const daysInMonth = (year: number, month: number): number =>
+const daysInMonth = (year: number, month: number): number =>
   new Date(Date.UTC(year, month, 0)).getUTCDate();
 
 /** The month `count` months after (or before) the one of `d`, on its first day. */

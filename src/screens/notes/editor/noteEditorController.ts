@@ -34,7 +34,7 @@ export interface EditorHost {
   showMessage(message: string): void;
 }
 
-export interface EditorOptions {
+interface EditorOptions {
   newId: () => string;
   now?: () => DateTime;
 }

@@ -86,7 +86,7 @@ export function initialEditorState(
   };
 }
 
-export interface SaveStamp {
+interface SaveStamp {
   savedAt: DateTime;
   createdAt: DateTime;
   versions: readonly NoteVersion[];

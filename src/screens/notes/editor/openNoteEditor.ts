@@ -17,7 +17,7 @@ const NoteEditorScreen = lazyScreen(
 );
 export { REFRESH };
 
-export function noteEditorRoute(note?: Note): RouteSpec<ReactNode> {
+function noteEditorRoute(note?: Note): RouteSpec<ReactNode> {
   return {
     kind: 'page',
     name: NOTE_EDITOR_ROUTE,

@@ -11,7 +11,7 @@ import { versionsAfterSave } from './versionRule';
 export type EditorResult = Note | 'REFRESH' | undefined;
 export const REFRESH = 'REFRESH';
 
-export type SavePlan =
+type SavePlan =
   | { kind: 'drop'; result: undefined }
   | { kind: 'trash'; id: string; result: typeof REFRESH }
   | { kind: 'store'; note: Note; result: Note };

@@ -9,12 +9,12 @@ export interface TimeOfDay {
   minute: number;
 }
 
-export interface SmartReminderOffer {
+interface SmartReminderOffer {
   title: string;
   time: DateTime;
 }
 
-export const SMART_REMINDER_TITLE = 'Smart Reminder';
+const SMART_REMINDER_TITLE = 'Smart Reminder';
 
 // Case-insensitive on the text as typed rather than on a lower-cased copy: lower-casing can
 // lengthen a text ("İ" becomes two code units), and the title is cut at the match's index.
@@ -48,7 +48,7 @@ export function parseTimeOfDay(text: string): TimeOfDay | null {
   return { hour, minute };
 }
 
-export interface SmartReminderContext {
+interface SmartReminderContext {
   now: DateTime;
   /** The opened note's stored reminder time; a phrase within two minutes of it is no news. */
   reminderDate: DateTime | undefined;

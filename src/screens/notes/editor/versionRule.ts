@@ -5,7 +5,7 @@ import { NoteVersion } from '../../../models/noteVersion';
 
 export const MAX_VERSIONS = 20;
 
-export interface OpenedText {
+interface OpenedText {
   title: string;
   content: string;
 }

@@ -11,7 +11,7 @@ const SIZE = 56;
 /** Empty space kept below the button. */
 const BELOW = 20;
 
-export interface AddNoteButtonProps {
+interface AddNoteButtonProps {
   /** No bottom bar: the button sits at the bottom of the window. */
   wide: boolean;
   onTap: () => void;

@@ -17,7 +17,7 @@ import { trashRoute } from '../trash/TrashScreen';
 import { AccountEntry } from './AccountEntry';
 import { headingColor } from './homeColors';
 
-export interface DataEntriesProps {
+interface DataEntriesProps {
   dark: boolean;
   /** The light tap felt as an entry opens. */
   haptic?: () => void;

@@ -7,7 +7,7 @@ import { pt } from '../../../widgets/shared/units';
 import { GREY, headingColor } from './homeColors';
 import { EmptyState } from '../../../widgets/shared/EmptyState';
 
-export interface EmptyPageProps {
+interface EmptyPageProps {
   dark: boolean;
   title: string;
   icon: ReactNode;

@@ -9,7 +9,7 @@ import { pt } from '../../../widgets/shared/units';
 import { GREY } from './homeColors';
 import { useDisplaySource } from '../displaySource';
 
-export interface GreetingHeaderProps {
+interface GreetingHeaderProps {
   dark: boolean;
   onSearch: () => void;
 }

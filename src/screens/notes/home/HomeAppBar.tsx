@@ -12,10 +12,10 @@ import { pixelsPerPoint, pt } from '../../../widgets/shared/units';
 import { useDisplaySource } from '../displaySource';
 import { darkColors, lightColors } from '../../../widgets/theme/appTheme';
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 const FRAME_RING = '#00E5FF';
 
-export interface HomeAppBarProps {
+interface HomeAppBarProps {
   dark: boolean;
   onLogo: () => void;
   /** Reloads the notes, after the profile screen closes. */

@@ -12,7 +12,7 @@ import { NAV_ITEMS } from './navItems';
 export const BAR_HEIGHT = 64;
 export const BAR_MARGIN = { side: 10, top: 10, bottom: 20 } as const;
 
-export interface HomeBottomBarProps {
+interface HomeBottomBarProps {
   dark: boolean;
   currentTab: number;
   onTap: (index: number) => void;

@@ -10,7 +10,7 @@ import { HomeNavRail } from './HomeNavRail';
 import { HomePager } from './HomePager';
 import { HomeTab, pageForTab } from './homeTabs';
 
-export interface HomeLayoutProps {
+interface HomeLayoutProps {
   dark: boolean;
   wide: boolean;
   currentTab: number;

@@ -9,7 +9,7 @@ import { GREY } from './homeColors';
 import { railDestinationForTab } from './homeTabs';
 import { NAV_ITEMS } from './navItems';
 
-export interface HomeNavRailProps {
+interface HomeNavRailProps {
   dark: boolean;
   currentTab: number;
   onTap: (index: number) => void;

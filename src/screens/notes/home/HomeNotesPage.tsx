@@ -10,7 +10,7 @@ import { headingColor } from './homeColors';
 import { NotesGrid } from './NotesGrid';
 import { TagFilterChips } from './TagFilterChips';
 
-export interface HomeNotesPageProps {
+interface HomeNotesPageProps {
   dark: boolean;
   notes: readonly Note[];
   selectedTag: string | undefined;

@@ -6,10 +6,10 @@ import type { ReactNode } from 'react';
 import { cubicBezier } from '../../../widgets/shared/easing';
 import { useReducedMotion } from '../../../widgets/shared/useReducedMotion';
 
-export const PAGE_ANIMATION_MS = 350;
+const PAGE_ANIMATION_MS = 350;
 const pageCurve = cubicBezier(0.645, 0.045, 0.355, 1.0);
 
-export interface HomePagerProps {
+interface HomePagerProps {
   /** The page to show; a change moves the pager there. */
   page: number;
   /** The user swiped to another page. */

@@ -21,7 +21,7 @@ import { homeGridSpec } from './gridLayout';
 import { GREY } from './homeColors';
 import { useDisplaySource } from '../displaySource';
 
-export const STAGGER_MS = 50;
+const STAGGER_MS = 50;
 /** Cards mounted this long after the list count as drawn with it. */
 const FIRST_DRAW_MS = 100;
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
@@ -44,7 +44,7 @@ const entranceKeyframes = (
   />
 );
 
-export interface NotesGridProps {
+interface NotesGridProps {
   notes: readonly Note[];
   filterActive: boolean;
   onOpen: (note: Note) => void;

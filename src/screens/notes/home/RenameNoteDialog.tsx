@@ -10,7 +10,7 @@ import type { RouteSpec } from '../../../widgets/navigator';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { renamedTitle } from './homeNotes';
 
-export const RENAME_NOTE_ROUTE = 'home_rename_note';
+const RENAME_NOTE_ROUTE = 'home_rename_note';
 
 export function renameNoteDialogRoute(
   currentTitle: string,

@@ -42,7 +42,7 @@ export function useCloseThen(): (action: () => void) => void {
   };
 }
 
-export interface SheetRowProps {
+interface SheetRowProps {
   icon: ReactNode;
   title: string;
   onTap: () => void;

@@ -9,7 +9,7 @@ import { cssColor } from '../../../widgets/theme/appTheme';
 import { GREY } from './homeColors';
 import { useDisplaySource } from '../displaySource';
 
-export interface TagFilterChipsProps {
+interface TagFilterChipsProps {
   dark: boolean;
   selectedTag: string | undefined;
   onSelect: (name: string) => void;

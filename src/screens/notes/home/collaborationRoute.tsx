@@ -5,7 +5,7 @@ import type { RouteSpec } from '../../../widgets/navigator';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
 import { CollaborationAnimation } from '../../../widgets/shared/CollaborationAnimation';
 
-export const COLLABORATION_ROUTE = 'home_collaboration';
+const COLLABORATION_ROUTE = 'home_collaboration';
 
 export function collaborationRoute(profile: UserProfile): RouteSpec<ReactNode> {
   return {

@@ -5,7 +5,7 @@ import type { GridSpec } from '../card/cardGridGeometry';
 export const WIDE_LAYOUT_MIN_WIDTH = 600;
 
 /** The largest tile width for a window width (both in the same unit). */
-export function maxTileWidth(windowWidth: number): number {
+function maxTileWidth(windowWidth: number): number {
   return windowWidth < 400 ? windowWidth * 0.45 : 200;
 }
 

@@ -12,8 +12,8 @@ import { SheetPanel, SheetRow, useCloseThen } from './SheetPanel';
 
 const RED = '#F44336';
 
-export const NOTE_OPTIONS_ROUTE = 'home_note_options';
-export const MORE_SHEET_ROUTE = 'home_more';
+const NOTE_OPTIONS_ROUTE = 'home_note_options';
+const MORE_SHEET_ROUTE = 'home_more';
 
 const sheet = (name: string, render: () => ReactNode): RouteSpec<ReactNode> => ({
   kind: 'sheet',
@@ -22,7 +22,7 @@ const sheet = (name: string, render: () => ReactNode): RouteSpec<ReactNode> => (
   render,
 });
 
-export interface NoteOptionsActions {
+interface NoteOptionsActions {
   onRename: () => void;
   onDelete: () => void;
 }
@@ -46,7 +46,7 @@ function NoteOptionsSheet({ onRename, onDelete }: NoteOptionsActions) {
   );
 }
 
-export interface MoreSheetActions {
+interface MoreSheetActions {
   onTags: () => void;
   onReminders: () => void;
 }

@@ -2,8 +2,8 @@
 // up. The tab values are the view model's; the pager's order differs from them.
 
 /** The tab shown at each pager position. */
-export const TAB_AT_PAGE: readonly number[] = [0, 1, 2, 5, 3, 4, 6];
-export const PAGE_COUNT = TAB_AT_PAGE.length;
+const TAB_AT_PAGE: readonly number[] = [0, 1, 2, 5, 3, 4, 6];
+const PAGE_COUNT = TAB_AT_PAGE.length;
 
 export const HomeTab = Object.freeze({
   notes: 0,
@@ -16,7 +16,7 @@ export const HomeTab = Object.freeze({
 });
 
 /** The index of the bar item and rail destination that opens the More sheet. */
-export const MORE_ITEM = 4;
+const MORE_ITEM = 4;
 
 /** The pager position of a tab; an unknown tab shows the notes page. */
 export function pageForTab(tab: number): number {
@@ -30,7 +30,7 @@ export function tabForPage(page: number): number {
   return TAB_AT_PAGE[i] ?? 0;
 }
 
-export type NavTapAction = { kind: 'more' } | { kind: 'tab'; tab: number };
+type NavTapAction = { kind: 'more' } | { kind: 'tab'; tab: number };
 
 /** A tap on bar item or rail destination `index` (0..4). */
 export function navTapAction(index: number): NavTapAction {

@@ -15,7 +15,7 @@ import { startDetached } from './homeSteps';
 import { HomeTab } from './homeTabs';
 
 /** The storage the home notes page reads and changes. */
-export interface HomeStorage {
+interface HomeStorage {
   readonly profile: Observable<UserProfile>;
   /** Whether the lock screen let the user in since the app started. */
   readonly appUnlocked: boolean;
@@ -29,12 +29,12 @@ export interface HomeStorage {
 export const homeStorageFromServices = (): HomeStorage => StorageService.instance;
 
 /** What the view model needs of the screen around it. */
-export interface HomeHost {
+interface HomeHost {
   showMessage(message: string): void;
 }
 
 /** Runs a callback once the first frame is on screen. */
-export type AfterFirstFrame = (run: () => void) => void;
+type AfterFirstFrame = (run: () => void) => void;
 
 export class HomeViewModel extends ChangeNotifier {
   private tab: number = HomeTab.notes;

@@ -11,7 +11,7 @@ import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 
-export interface NavItem {
+interface NavItem {
   label: string;
   icon: SvgIconComponent;
   selectedIcon: SvgIconComponent;

@@ -13,7 +13,7 @@ import { pixelsPerPoint } from '../../../widgets/shared/units';
 /** Space below each row, in points. */
 const GAP = 12;
 
-export interface SearchResultListProps {
+interface SearchResultListProps {
   results: readonly Note[];
   /** A row's height in points, from its note. */
   rowHeight: (note: Note) => number;

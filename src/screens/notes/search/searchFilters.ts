@@ -11,7 +11,7 @@ const RECENT_MICROS = 7 * 24 * 3_600_000_000;
 /** Between the title and the content in a haystack; a typed query never holds it. */
 const SEPARATOR = '\u0000';
 
-export interface SearchEntry {
+interface SearchEntry {
   readonly note: Note;
   /** Lower-cased title, the separator, then the lower-cased content (none for a locked note). */
   readonly haystack: string;

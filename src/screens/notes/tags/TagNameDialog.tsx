@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../../widgets/navigator';
 import { ListDialog } from '../card/listDialogs';
 
-export interface TagNameDialogProps {
+interface TagNameDialogProps {
   title: string;
   label: string;
   initialText?: string;

@@ -33,7 +33,7 @@ const LIST: CardLayout = { kind: 'list', gap: 12, estimatedHeight: CARD_MIN_HEIG
 
 const activeNotesFromServices = () => StorageService.instance.getActiveNotes();
 
-export interface TagNotesScreenProps {
+interface TagNotesScreenProps {
   tag: Tag;
   /** Reads the active notes; the stored ones by default. */
   activeNotes?: () => readonly Note[];

@@ -46,7 +46,7 @@ import { SheetHandle } from '../../../widgets/shared/SheetHandle';
 
 export const TAG_PICKER_ROUTE = 'TagPicker';
 
-export interface TagPickerProps {
+interface TagPickerProps {
   /** The note's tag names; shown as they were when the picker opened. */
   selectedTags: readonly string[];
   /** Called with a new list on every change of the selection. */

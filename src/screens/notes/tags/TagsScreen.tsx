@@ -37,7 +37,7 @@ import {
 import { oneLine } from '../../../widgets/shared/textStyles';
 import { EmptyState } from '../../../widgets/shared/EmptyState';
 
-export const TAGS_ROUTE = 'TagsScreen';
+const TAGS_ROUTE = 'TagsScreen';
 
 /** The tags page pushed on its own, with a way back. */
 export function tagsRoute(): RouteSpec<ReactNode> {
@@ -137,7 +137,7 @@ function TagCard({ tag, onTap, onLongPress }: TagCardProps) {
   );
 }
 
-export interface TagsScreenProps {
+interface TagsScreenProps {
   /** Shows a back button before the title (the page pushed on its own). */
   onBack?: () => void;
   /** Room below the last card, in points (a page under a floating bar needs more). */

@@ -8,7 +8,7 @@ import type { TagStore } from './tagStore';
 import { storeTagChange, storeThenClose } from './tagWrites';
 import { renameAccepted } from './tagRules';
 
-export interface RenameTagOptions {
+interface RenameTagOptions {
   dark?: boolean;
   /** Runs once the new name is stored, before the dialog closes. */
   onRenamed?: (newName: string) => void;
@@ -42,7 +42,7 @@ export function showRenameTagDialog(
   );
 }
 
-export interface DeleteTagOptions {
+interface DeleteTagOptions {
   dark?: boolean;
   /** What the dialog says will happen. */
   message: string;

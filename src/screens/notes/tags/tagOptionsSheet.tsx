@@ -6,7 +6,7 @@ import type { Tag } from '../../../models/tag';
 import type { ReactNavigator } from '../../../widgets/navigator';
 import { DANGER, ListSheet, SheetEntry, sheetRoute } from '../card/listDialogs';
 
-export interface TagOptions {
+interface TagOptions {
   dark: boolean;
   rename: (tag: Tag) => void;
   remove: (tag: Tag) => void;

@@ -4,7 +4,7 @@ import type { Note } from '../../../models/note';
 import { Tag } from '../../../models/tag';
 
 /** A new tag's colour on the tags screen, by the length of its name. */
-export const autoTagColors = [0xff6c63ff, 0xffff4081, 0xffffab40, 0xff00e676, 0xff448aff] as const;
+const autoTagColors = [0xff6c63ff, 0xffff4081, 0xffffab40, 0xff00e676, 0xff448aff] as const;
 
 /** The colours the tag picker offers for a new tag; the first is chosen at first. */
 export const tagColorChoices = [

@@ -36,7 +36,7 @@ import { trashDaysLeft } from '../../../services/notes/trashDaysLeft';
 import type { TrashStorage } from './trashViewModel';
 import { TrashViewModel, trashStorageFromServices } from './trashViewModel';
 
-export const TRASH_ROUTE = 'TrashScreen';
+const TRASH_ROUTE = 'TrashScreen';
 const RESTORE_GREEN = '#4CAF50';
 
 export function trashRoute(): RouteSpec<ReactNode> {
