@@ -29,6 +29,7 @@ import { civilDateText, timeOfDayText } from './reminderTexts';
 import type { TaskScreenServices } from './taskScreenServices';
 import { appTaskServices } from './taskScreenServices';
 import { VOICE_UNAVAILABLE } from './voiceInput';
+import { ReminderPage } from './ReminderPage';
 
 export const NEW_TASK_ROUTE = 'NewTaskSheet';
 
@@ -90,18 +91,7 @@ export function NewTaskSheet({ task, services: given }: NewTaskSheetProps) {
   };
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-        position: 'relative',
-        // Its floating buttons stay under sheets and dialogs opened over it.
-        isolation: 'isolate',
-      }}
-    >
+    <ReminderPage>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: pt(8), px: pt(8), py: pt(8) }}>
         <IconButton aria-label="Back" onClick={() => nav.isCurrent(NEW_TASK_ROUTE) && nav.pop()}>
           <ArrowBackRounded />
@@ -224,6 +214,6 @@ export function NewTaskSheet({ task, services: given }: NewTaskSheetProps) {
       >
         <CheckRounded />
       </Fab>
-    </Box>
+    </ReminderPage>
   );
 }

@@ -35,6 +35,7 @@ import { ScheduleHubViewModel } from './scheduleHubViewModel';
 import { setReminderSheetRoute } from './SetReminderSheet';
 import type { TaskScreenServices } from './taskScreenServices';
 import { appTaskServices } from './taskScreenServices';
+import { ReminderPage } from './ReminderPage';
 
 const TABS: readonly HubTab[] = ['Reminders', 'To-Do'];
 const OVERSHOOT = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
@@ -70,18 +71,7 @@ export function ScheduleHubScreen({ services: given, bottomInset = 0 }: Schedule
   };
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-        position: 'relative',
-        // Its floating buttons stay under sheets and dialogs opened over it.
-        isolation: 'isolate',
-      }}
-    >
+    <ReminderPage>
       <Box
         sx={{
           px: pt(20),
@@ -175,7 +165,7 @@ export function ScheduleHubScreen({ services: given, bottomInset = 0 }: Schedule
         <AddRounded />
         Add Item
       </Fab>
-    </Box>
+    </ReminderPage>
   );
 }
 

@@ -33,6 +33,7 @@ import { appTaskServices } from './taskScreenServices';
 import { VOICE_UNAVAILABLE } from './voiceInput';
 import { TasksViewModel } from './tasksViewModel';
 import { useKeyboardInset } from './useKeyboardInset';
+import { ReminderPage } from './ReminderPage';
 
 export const EDIT_TASK_ROUTE = 'EditTaskDialog';
 
@@ -139,18 +140,7 @@ export function TasksScreen({ services: given, bottomInset = 0 }: TasksScreenPro
     );
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-        position: 'relative',
-        // Its floating buttons stay under sheets and dialogs opened over it.
-        isolation: 'isolate',
-      }}
-    >
+    <ReminderPage>
       <Box sx={{ display: 'flex', alignItems: 'center', px: pt(20), pt: pt(24), pb: pt(12) }}>
         <Box sx={{ flex: 1 }}>
           <Typography
@@ -237,7 +227,7 @@ export function TasksScreen({ services: given, bottomInset = 0 }: TasksScreenPro
           <AddRounded />
         </Fab>
       </Box>
-    </Box>
+    </ReminderPage>
   );
 }
 
