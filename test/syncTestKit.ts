@@ -85,12 +85,15 @@ export class Device {
     return SyncService.instance;
   }
 
-  /** One pass of a category, with the clock moved on while it waits (uploads' retries). */
+  /**
+   * One pass of a category, with the clock moved on while it waits (uploads' retries). A pass
+   * already running (a queued delete pushes at once) is waited for too: ours then returns early.
+   */
   async pass(collection: SyncCollection): Promise<void> {
     const running = this.sync[PASS_OF[collection]]();
     let done = false;
     void running.finally(() => (done = true));
-    while (!done) {
+    while (!done || this.sync.busy[collection]) {
       await new Promise((resolve) => setTimeout(resolve, 2));
       await this.plat.clock.advance(0);
     }
