@@ -16,7 +16,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { pt } from '../../widgets/shared/units';
 import { INDIGO } from '../notes/editor/editorColors';
-import type { CalendarDay } from '../notes/editor/itemReminderCalendar';
+import type { CalendarDay } from '../../widgets/pickers/pickerCalendar';
 import type { PasswordRules, StrengthColor } from './authRules';
 import { dobText, passwordStrength } from './authRules';
 import type { Gender } from './authState';

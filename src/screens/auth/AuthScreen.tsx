@@ -23,9 +23,9 @@ import { GlassContainer } from '../../widgets/shared/GlassContainer';
 import { pt } from '../../widgets/shared/units';
 import { useReducedMotion } from '../../widgets/shared/useReducedMotion';
 import { INDIGO } from '../notes/editor/editorColors';
-import type { CalendarDay } from '../notes/editor/itemReminderCalendar';
-import { dayOf } from '../notes/editor/itemReminderCalendar';
-import { ItemReminderDatePicker } from '../notes/editor/ItemReminderDatePicker';
+import type { CalendarDay } from '../../widgets/pickers/pickerCalendar';
+import { dayOf } from '../../widgets/pickers/pickerCalendar';
+import { DatePicker } from '../../widgets/pickers/DatePicker';
 import type { AuthAccount } from './authAccount';
 import { authAccount } from './authAccount';
 import type { AuthMessage, MessageTone } from './authController';
@@ -100,7 +100,7 @@ export function AuthScreen({ account }: AuthScreenProps) {
       kind: 'dialog',
       name: DOB_PICKER_ROUTE,
       render: () => (
-        <ItemReminderDatePicker
+        <DatePicker
           startInYearView
           initial={s.dob ?? DEFAULT_DOB}
           first={FIRST_DOB}

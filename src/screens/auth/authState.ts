@@ -1,5 +1,5 @@
 // What the sign-in screen holds, and the mode changes its links and back button make.
-import type { CalendarDay } from '../notes/editor/itemReminderCalendar';
+import type { CalendarDay } from '../../widgets/pickers/pickerCalendar';
 import type { SubmitFields } from './authRules';
 
 export type Gender = 'Male' | 'Female' | 'Other';

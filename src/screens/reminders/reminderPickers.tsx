@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import type { CivilDate, TimeOfDay } from '../../services/tasks/localDay';
 import type { ReactNavigator } from '../../widgets/navigator';
-import { ItemReminderDatePicker } from '../notes/editor/ItemReminderDatePicker';
-import { ItemReminderTimePicker } from '../notes/editor/ItemReminderTimePicker';
+import { DatePicker } from '../../widgets/pickers/DatePicker';
+import { TimePicker } from '../../widgets/pickers/TimePicker';
 
 export const DATE_PICKER_ROUTE = 'TaskDatePicker';
 export const TIME_PICKER_ROUTE = 'TaskTimePicker';
@@ -25,7 +25,7 @@ export function pickDate(
   range: { initial: CivilDate; first: CivilDate; last: CivilDate },
 ): Promise<CivilDate | undefined> {
   return pickIn<CivilDate>(nav, DATE_PICKER_ROUTE, (close) => (
-    <ItemReminderDatePicker
+    <DatePicker
       initial={range.initial}
       first={range.first}
       last={range.last}
@@ -37,6 +37,6 @@ export function pickDate(
 
 export function pickTime(nav: ReactNavigator, initial: TimeOfDay): Promise<TimeOfDay | undefined> {
   return pickIn<TimeOfDay>(nav, TIME_PICKER_ROUTE, (close) => (
-    <ItemReminderTimePicker initial={initial} onCancel={() => close()} onPick={close} />
+    <TimePicker initial={initial} onCancel={() => close()} onPick={close} />
   ));
 }

@@ -21,12 +21,12 @@ import {
 } from './checklistEdits';
 import { ChecklistRenameDialog } from './ChecklistRenameDialog';
 import type { NoteEditorController } from './noteEditorController';
-import type { CalendarDay } from './itemReminderCalendar';
-import { LATEST_REMINDER_DAY, dayOf, momentOf } from './itemReminderCalendar';
+import type { CalendarDay } from '../../../widgets/pickers/pickerCalendar';
+import { LATEST_REMINDER_DAY, dayOf, momentOf } from '../../../widgets/pickers/pickerCalendar';
 import { itemReminderOf } from './itemReminder';
-import { ItemReminderDatePicker } from './ItemReminderDatePicker';
+import { DatePicker } from '../../../widgets/pickers/DatePicker';
 import { ItemReminderDialog } from './ItemReminderDialog';
-import { ItemReminderTimePicker } from './ItemReminderTimePicker';
+import { TimePicker } from '../../../widgets/pickers/TimePicker';
 import type { TimeOfDay } from './smartReminder';
 import { detectSmartReminder } from './smartReminder';
 
@@ -109,7 +109,7 @@ export function checklistFlows(
   const pickMoment = async (): Promise<DateTime | undefined> => {
     const today = dayOf(services.now());
     const day = await dialog<CalendarDay>(REMINDER_DATE_ROUTE, () => (
-      <ItemReminderDatePicker
+      <DatePicker
         initial={today}
         first={today}
         last={LATEST_REMINDER_DAY}
@@ -120,7 +120,7 @@ export function checklistFlows(
     if (!day || !isAlive()) return undefined;
     const now = services.now();
     const time = await dialog<TimeOfDay>(REMINDER_TIME_ROUTE, () => (
-      <ItemReminderTimePicker
+      <TimePicker
         initial={{ hour: now.hour, minute: now.minute }}
         onCancel={() => close(REMINDER_TIME_ROUTE)}
         onPick={(t) => close(REMINDER_TIME_ROUTE, t)}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayHour, dialAngleOf, dialValueAt, faceHour } from './itemReminderDial';
+import { dayHour, dialAngleOf, dialValueAt, faceHour } from './timeDial';
 
 describe('the dial', () => {
   it.each([

@@ -13,18 +13,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { pt } from '../../../widgets/shared/units';
-import type { CalendarDay } from './itemReminderCalendar';
-import {
-  compareDays,
-  isWithin,
-  monthTouches,
-  monthWeeks,
-  shiftMonth,
-} from './itemReminderCalendar';
-import { INDIGO } from './editorColors';
+import { pt } from '../shared/units';
+import type { CalendarDay } from './pickerCalendar';
+import { compareDays, isWithin, monthTouches, monthWeeks, shiftMonth } from './pickerCalendar';
+import { INDIGO } from '../painters/paintColor';
 
-interface ItemReminderDatePickerProps {
+interface DatePickerProps {
   initial: CalendarDay;
   first: CalendarDay;
   last: CalendarDay;
@@ -39,14 +33,14 @@ const CELL = 40;
 
 const jsDate = (d: CalendarDay) => new Date(d.year, d.month - 1, d.day);
 
-export function ItemReminderDatePicker({
+export function DatePicker({
   initial,
   first,
   last,
   onCancel,
   onPick,
   startInYearView = false,
-}: ItemReminderDatePickerProps) {
+}: DatePickerProps) {
   const [chosen, setChosen] = useState(initial);
   const [shown, setShown] = useState<CalendarDay>({ ...initial, day: 1 });
   const [choosingYear, setChoosingYear] = useState(startInYearView);

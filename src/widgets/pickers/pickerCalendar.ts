@@ -1,6 +1,6 @@
 // Calendar days for the reminder date picker: a month laid out in weeks, and the range of days
 // that may be chosen.
-import { DateTime } from '../../../lib/dateTime';
+import { DateTime } from '../../lib/dateTime';
 
 /** A day of the calendar, month 1 to 12. */
 export interface CalendarDay {

@@ -13,13 +13,13 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { PointerEvent } from 'react';
 import { useState } from 'react';
-import { pt } from '../../../widgets/shared/units';
-import type { TimeOfDay } from './smartReminder';
-import type { DialMode } from './itemReminderDial';
-import { dayHour, dialAngleOf, dialLabels, dialValueAt, faceHour } from './itemReminderDial';
-import { INDIGO } from './editorColors';
+import { pt } from '../shared/units';
+import type { TimeOfDay } from '../../services/tasks/localDay';
+import type { DialMode } from './timeDial';
+import { dayHour, dialAngleOf, dialLabels, dialValueAt, faceHour } from './timeDial';
+import { INDIGO } from '../painters/paintColor';
 
-interface ItemReminderTimePickerProps {
+interface TimePickerProps {
   initial: TimeOfDay;
   onCancel: () => void;
   onPick: (time: TimeOfDay) => void;
@@ -32,7 +32,7 @@ const RADIUS = DIAL / 2 - LABEL / 2 - 6;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function ItemReminderTimePicker({ initial, onCancel, onPick }: ItemReminderTimePickerProps) {
+export function TimePicker({ initial, onCancel, onPick }: TimePickerProps) {
   const [hour, setHour] = useState(initial.hour);
   const [minute, setMinute] = useState(initial.minute);
   const [mode, setMode] = useState<DialMode>('hour');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../lib/dateTime';
-import type { CalendarDay } from './itemReminderCalendar';
+import { DateTime } from '../../lib/dateTime';
+import type { CalendarDay } from './pickerCalendar';
 import {
   LATEST_REMINDER_DAY,
   compareDays,
@@ -10,7 +10,7 @@ import {
   monthTouches,
   monthWeeks,
   shiftMonth,
-} from './itemReminderCalendar';
+} from './pickerCalendar';
 
 const day = (year: number, month: number, d = 1): CalendarDay => ({ year, month, day: d });
 
