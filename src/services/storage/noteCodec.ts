@@ -20,8 +20,11 @@ export class NoteKeyMissingError extends Error {
 }
 
 export class NoteCodec {
-  /** The stored text of each unlocked note read or written, so an unchanged one is not encoded again. */
-  private readonly encoded = new WeakMap<Note, string>();
+  /**
+   * The stored text of each note read or written, so an unchanged one is not encoded again: a
+   * locked one keeps its ciphertext and IV, which reveal nothing new. Dropped with the key.
+   */
+  private encoded = new WeakMap<Note, string>();
   /**
    * Body texts of locked notes read while no key was loaded: their stored form. Written back as
    * they are, so a note read before the key loads is never encrypted twice or written plain.
@@ -33,24 +36,37 @@ export class NoteCodec {
   decode(text: string): Note {
     const json = decodeJsonObject(text);
     const decrypt = json.isLocked === true && this.key.isReady();
-    if (decrypt) mapBodyJson(json, (t) => this.key.decrypt(t));
+    // A body text left plain or undecryptable is not kept as stored: the next write seals it.
+    let opened = true;
+    if (decrypt)
+      mapBodyJson(json, (t) => {
+        const plain = this.key.decrypt(t);
+        if (t !== '' && plain === t) opened = false;
+        return plain;
+      });
     const note = Note.fromJson(json);
-    if (!note.isLocked) this.encoded.set(note, text);
+    if (!note.isLocked || (decrypt && opened)) this.encoded.set(note, text);
     else if (!decrypt) for (const t of bodyTextsOf(note)) if (t !== '') this.storedForms.add(t);
     return note;
   }
 
-  /** Locked notes get a fresh IV at every write; fails rather than write a locked text plain. */
+  /**
+   * A changed locked note gets a fresh IV; an unchanged one (the same record) its stored text.
+   * Fails rather than write a locked text plain.
+   */
   encode(note: Note): string {
-    if (!note.isLocked) {
-      let text = this.encoded.get(note);
-      if (text === undefined) {
-        text = JSON.stringify(note.toJson());
-        this.encoded.set(note, text);
-      }
-      return text;
+    let text = this.encoded.get(note);
+    if (text === undefined) {
+      const sealed = note.isLocked ? mapBodyTexts(note, (t) => this.storedFormOf(t)) : note;
+      text = JSON.stringify(sealed.toJson());
+      this.encoded.set(note, text);
     }
-    return JSON.stringify(mapBodyTexts(note, (t) => this.storedFormOf(t)).toJson());
+    return text;
+  }
+
+  /** After the note key changed: what was sealed with the old one is sealed again. */
+  keyChanged(): void {
+    this.encoded = new WeakMap();
   }
 
   /** Whether decoding the note's stored text gives this very note back. */

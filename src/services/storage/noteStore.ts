@@ -22,7 +22,10 @@ export class NoteStore {
   private readonly stored: StoredRecordList<Note>;
 
   constructor(private readonly core: StorageCore) {
-    this.key = new NoteKey(core.secureOptions, () => this.stored.forget());
+    this.key = new NoteKey(core.secureOptions, () => {
+      this.stored.forget();
+      this.codec.keyChanged();
+    });
     this.stored = new StoredRecordList<Note>({
       decode: (text) => this.codec.decode(text),
       idOf: (n) => n.id,

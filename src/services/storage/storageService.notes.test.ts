@@ -59,15 +59,35 @@ describe('locked notes at rest', () => {
     }
   });
 
-  it('re-encrypts every locked note with a fresh IV at each write, keeping it plain in memory', async () => {
+  it('keeps an unchanged locked note byte for byte and gives a changed one a fresh IV', async () => {
     const env = await start();
-    await env.s.saveNote(locked('n1', 'abc'));
-    const first = String(storedList(env.p, 'notes')[0]!.content);
-    await env.s.saveNote(note('n2'));
-    const second = String(storedList(env.p, 'notes')[0]!.content);
-    expect(second).not.toBe(first);
-    expect(nodeDecrypt(env, second)).toBe('abc');
-    expect(env.s.activeNotes.value.map((n) => n.content)).toEqual(['abc', 'Content of n2']);
+    await env.s.saveNotes([locked('a', 'abc'), locked('b', 'def')]);
+    const [a0, b0] = committedTexts(env.p, 'notes');
+    await env.s.saveNote(locked('b', 'def!'));
+    const [a1, b1] = committedTexts(env.p, 'notes');
+    expect(a1).toBe(a0);
+    const ivOf = (text: string) => String(JSON.parse(text).content).split(':')[0];
+    expect(ivOf(b1!)).not.toBe(ivOf(b0!));
+    expect(nodeDecrypt(env, String(JSON.parse(b1!).content))).toBe('def!');
+    // Read back after a restart, then saved again unchanged: still the same stored text.
+    const again = await restart(env);
+    await again.s.saveNote(again.s.getNotes()[1]!);
+    await again.s.saveNote(note('c'));
+    expect(committedTexts(again.p, 'notes').slice(0, 2)).toEqual([a1, b1]);
+    expect(again.s.activeNotes.value.map((n) => n.content)).toEqual([
+      'abc',
+      'def!',
+      'Content of c',
+    ]);
+  });
+
+  it('seals a held locked note again under the new key after a wipe', async () => {
+    const env = await start();
+    await env.s.saveNote(locked('a', 'abc'));
+    const held = env.s.getNotes()[0]!;
+    await env.s.wipeAllData();
+    await env.s.saveNote(held);
+    expect(nodeDecrypt(env, String(storedList(env.p, 'notes')[0]!.content))).toBe('abc');
   });
 
   it.each([
