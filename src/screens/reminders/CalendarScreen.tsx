@@ -19,7 +19,7 @@ import type { CalendarFilter, CalendarItem } from '../../services/tasks/calendar
 import {
   CALENDAR_FILTERS,
   calendarBounds,
-  calendarItemsOn,
+  calendarIndex,
   completedToday,
   completedTodayLine,
   eventsBadge,
@@ -55,6 +55,18 @@ export interface CalendarScreenProps {
   bottomInset?: number;
 }
 
+type DayIndex = ReturnType<typeof calendarIndex>;
+let lastIndex: { inputs: readonly unknown[]; index: DayIndex } | undefined;
+
+/** The day index of these very lists, built again only when one of them is replaced. */
+function indexFor(...inputs: Parameters<typeof calendarIndex>): DayIndex {
+  if (lastIndex && inputs.every((input, i) => input === lastIndex!.inputs[i]))
+    return lastIndex.index;
+  const index = calendarIndex(...inputs);
+  lastIndex = { inputs, index };
+  return index;
+}
+
 export function CalendarScreen({
   services: given,
   openNote = openNoteEditor,
@@ -77,7 +89,7 @@ export function CalendarScreen({
   const { first, last } = calendarBounds(now, zone);
   const languageCode = services.languageCode();
 
-  const itemsOn = (day: CivilDate) => calendarItemsOn(day, notes, reminders, filter, zone);
+  const itemsOn = indexFor(notes, reminders, filter, zone);
   const items = itemsOn(selected);
 
   const editReminder = (listed: Reminder) => {

@@ -4,6 +4,7 @@ import { Note } from '../../models/note';
 import { Reminder } from '../../models/reminder';
 import {
   calendarBounds,
+  calendarIndex,
   calendarItemsOn,
   completedToday,
   eventsBadge,
@@ -159,6 +160,17 @@ describe('calendarItemsOn', () => {
       '6 Events',
     ]);
   });
+
+  it.each(['All', 'Tasks'] as const)(
+    'the day index gives each day of a month what the rule gives it (%s)',
+    (filter) => {
+      const index = calendarIndex(notes, reminders, filter, k);
+      for (let d = 1; d <= 31; d++) {
+        const date = day(`2025-03-${String(d).padStart(2, '0')}`);
+        expect(index(date)).toEqual(calendarItemsOn(date, notes, reminders, filter, k));
+      }
+    },
+  );
 });
 
 describe('completedToday', () => {

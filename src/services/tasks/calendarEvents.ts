@@ -62,6 +62,44 @@ export function calendarItemsOn(
   return [...noteItems, ...reminderItems];
 }
 
+/**
+ * `calendarItemsOn` for many days over one list: each note's day is worked out once, so a month
+ * of markers costs one pass over the notes, not one per day.
+ */
+export function calendarIndex(
+  notes: readonly Note[],
+  reminders: readonly Reminder[],
+  filter: CalendarFilter,
+  zone: ZoneRules,
+): (day: CivilDate) => CalendarItem[] {
+  const notesByDay = new Map<string, CalendarItem[]>();
+  if (filter !== 'Tasks')
+    for (const note of notes) {
+      const key = dayKey(localDateOf(note.reminderDate ?? note.createdAt, zone));
+      const list = notesByDay.get(key);
+      if (list) list.push({ kind: 'note', note });
+      else notesByDay.set(key, [{ kind: 'note', note }]);
+    }
+  const shown = reminders.filter(isCalendarReminder);
+  const byDay = new Map<string, CalendarItem[]>();
+  return (day) => {
+    const key = dayKey(day);
+    let items = byDay.get(key);
+    if (!items) {
+      items = [
+        ...(notesByDay.get(key) ?? []),
+        ...shown
+          .filter((r) => ringsOn(r, day, zone))
+          .map((reminder): CalendarItem => ({ kind: 'reminder', reminder })),
+      ];
+      byDay.set(key, items);
+    }
+    return items;
+  };
+}
+
+const dayKey = (d: CivilDate) => `${d.year}-${d.month}-${d.day}`;
+
 /** At most four marker dots a day. */
 export function markerCount(items: readonly CalendarItem[]): number {
   return Math.min(items.length, 4);
