@@ -14,6 +14,8 @@ export interface LocalZone {
 }
 
 const known = new Map<string, ZoneRules>();
+const OFFSET_SPAN_MS = 6 * 3_600_000;
+const MAX_KEPT_SPANS = 50_000;
 
 /** The offset rules of a named zone; throws a RangeError for a name Intl does not know. */
 export function zoneRulesOf(name: string): ZoneRules {
@@ -30,18 +32,33 @@ export function zoneRulesOf(name: string): ZoneRules {
     minute: 'numeric',
     second: 'numeric',
   });
+  const exactOffset = (utcMs: number) => {
+    const whole = utcMs - (((utcMs % 1000) + 1000) % 1000);
+    const parts = format.formatToParts(whole);
+    const part = (type: Intl.DateTimeFormatPartTypes) =>
+      Number(parts.find((p) => p.type === type)?.value);
+    const era = parts.find((p) => p.type === 'era')?.value;
+    const year = era === 'BC' ? 1 - part('year') : part('year');
+    const wall = new Date(0);
+    wall.setUTCFullYear(year, part('month') - 1, part('day'));
+    wall.setUTCHours(part('hour'), part('minute'), part('second'), 0);
+    return wall.getTime() - whole;
+  };
+  // Asking Intl costs microseconds, and lists of thousands of records ask once per record. A
+  // span whose two ends have one offset holds no change (zones never change twice in six hours),
+  // so its offset is kept; a span with a change in it is asked exactly each time.
+  const spans = new Map<number, number>();
   const rules: ZoneRules = {
     offsetAt(utcMs) {
-      const whole = utcMs - (((utcMs % 1000) + 1000) % 1000);
-      const parts = format.formatToParts(whole);
-      const part = (type: Intl.DateTimeFormatPartTypes) =>
-        Number(parts.find((p) => p.type === type)?.value);
-      const era = parts.find((p) => p.type === 'era')?.value;
-      const year = era === 'BC' ? 1 - part('year') : part('year');
-      const wall = new Date(0);
-      wall.setUTCFullYear(year, part('month') - 1, part('day'));
-      wall.setUTCHours(part('hour'), part('minute'), part('second'), 0);
-      return wall.getTime() - whole;
+      const span = Math.floor(utcMs / OFFSET_SPAN_MS);
+      const kept = spans.get(span);
+      if (kept !== undefined) return kept;
+      const start = span * OFFSET_SPAN_MS;
+      const offset = exactOffset(start);
+      if (exactOffset(start + OFFSET_SPAN_MS - 1000) !== offset) return exactOffset(utcMs);
+      if (spans.size >= MAX_KEPT_SPANS) spans.clear();
+      spans.set(span, offset);
+      return offset;
     },
   };
   known.set(name, rules);
