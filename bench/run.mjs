@@ -22,7 +22,9 @@ const port = Number(process.env.BENCH_PORT ?? 5175);
 const base = `http://127.0.0.1:${port}`;
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const rootDir = fileURLToPath(new URL('..', import.meta.url));
-const parts = process.argv.slice(2).length ? process.argv.slice(2) : ['storage', 'vault', 'app'];
+const parts = process.argv.slice(2).length
+  ? process.argv.slice(2)
+  : ['storage', 'vault', 'tasks', 'app'];
 const say = (line) => console.log(line);
 
 // Measured on production builds: development React is several times slower than what users
@@ -62,7 +64,7 @@ try {
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
   try {
-    for (const name of ['storage', 'vault'])
+    for (const name of ['storage', 'vault', 'tasks'])
       if (parts.includes(name)) failed = (await benchPage(name)) || failed;
     if (parts.includes('app')) await benchApp({ base, executablePath, args, say });
   } finally {
