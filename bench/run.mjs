@@ -24,7 +24,7 @@ const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const rootDir = fileURLToPath(new URL('..', import.meta.url));
 const parts = process.argv.slice(2).length
   ? process.argv.slice(2)
-  : ['storage', 'vault', 'sync', 'design', 'app'];
+  : ['storage', 'vault', 'sync', 'design', 'tasks', 'app'];
 const say = (line) => console.log(line);
 
 // Measured on production builds: development React is several times slower than what users
@@ -64,7 +64,7 @@ try {
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
   try {
-    for (const name of ['storage', 'vault', 'sync', 'design'])
+    for (const name of ['storage', 'vault', 'sync', 'design', 'tasks'])
       if (parts.includes(name)) failed = (await benchPage(name)) || failed;
     if (parts.includes('app')) await benchApp({ base, executablePath, args, say });
   } finally {

@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startPastOnboarding } from './appPreferences';
+
+// The schedule hub in the built app, used as a new user would, with the page's clock under the
+// test's control: what it arms rings at its minute, what it silences stays silent.
+
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+/** 2030-03-10 10:00:30 in Kolkata. */
+const T0 = Date.UTC(2030, 2, 10, 4, 30, 30);
+/** A wall-clock time of that morning in Kolkata. */
+const at = (hh: number, mm: number, ss = 0) => Date.UTC(2030, 2, 10, hh - 5, mm - 30, ss);
+
+/** Moves the page's clock on to a moment of that morning, firing the timers due by then. */
+async function jumpTo(page: Page, moment: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  if (moment > now) await page.clock.fastForward(moment - now);
+}
+
+/** The moments and labels the alarm component keeps in its table. */
+const keptAlarms = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ time: number; label: string }[]>((resolve, reject) => {
+        const request = indexedDB.open('jotra_native_alarms');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const all = request.result.transaction('entries').objectStore('entries').getAll();
+          all.onsuccess = () => {
+            request.result.close();
+            const kept = all.result as { time: number; label: string }[];
+            resolve(kept.map(({ time, label }) => ({ time, label })));
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+
+/** Types a time into the open time picker. */
+async function typeTime(page: Page, hour: string, minute: string): Promise<void> {
+  // The date picker may still be fading out below it.
+  const picker = page.getByRole('dialog').last();
+  await picker.getByRole('button', { name: 'Type the time' }).click();
+  await picker.getByLabel('Hour').fill(hour);
+  await picker.getByLabel('Minute').fill(minute);
+  await picker.getByRole('button', { name: 'OK' }).click();
+}
+
+async function openHub(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'More' })
+    .click();
+  await page.getByRole('button', { name: 'Reminders' }).click();
+  await expect(page.getByRole('heading', { name: 'Schedule Hub' })).toBeInViewport();
+}
+
+test('a sheet reminder rings at its minute, a ticked to-do stays silent, and a reload keeps both', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  const rings = () => logs.filter((l) => l.startsWith('🔔 Alarm ringing'));
+  await page.clock.install({ time: T0 });
+  await startPastOnboarding(page);
+  await openHub(page);
+
+  // Two minutes ahead, from the reminder sheet.
+  await page.getByRole('button', { name: 'Add Item' }).click();
+  await page.getByLabel('Reminder Title').fill('Call mum');
+  await page.getByRole('button', { name: 'Reminder time' }).click();
+  await typeTime(page, '10', '02');
+  await page.getByRole('button', { name: 'Save Reminder' }).click();
+  await expect(page.getByTestId(/^hub_/).filter({ hasText: 'Call mum' })).toBeVisible();
+
+  // A to-do a minute later, from the task form, then ticked.
+  await page.getByRole('tab', { name: 'To-Do' }).click();
+  await page.getByRole('button', { name: 'Add Item' }).click();
+  await page.getByLabel('Enter Task Here').fill('Buy milk');
+  await page.getByRole('button', { name: /Date not set/ }).click();
+  await page.getByRole('gridcell', { name: 'Sunday, 10 March 2030' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await typeTime(page, '10', '03');
+  await page.getByRole('button', { name: 'Save task' }).click();
+  const done = page.getByRole('checkbox', { name: 'Done: Buy milk' });
+  await expect(done).not.toBeChecked();
+  await expect
+    .poll(() => keptAlarms(page))
+    .toEqual(
+      expect.arrayContaining([
+        { time: at(10, 2), label: 'Call mum' },
+        { time: at(10, 3), label: 'Buy milk' },
+      ]),
+    );
+  // A user's pause: a tick within the reschedule that follows a save can be re-armed by it.
+  await page.waitForTimeout(1500);
+  await done.check();
+  await expect.poll(() => keptAlarms(page)).toEqual([{ time: at(10, 2), label: 'Call mum' }]);
+
+  await page.reload();
+  await openHub(page);
+  await expect(page.getByTestId(/^hub_/).filter({ hasText: 'Call mum' })).toBeVisible();
+  await page.getByRole('tab', { name: 'To-Do' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Done: Buy milk' })).toBeChecked();
+  await expect.poll(() => keptAlarms(page)).toEqual([{ time: at(10, 2), label: 'Call mum' }]);
+
+  await jumpTo(page, at(10, 1, 50));
+  expect(rings()).toEqual([]);
+  await jumpTo(page, at(10, 2, 1));
+  await expect.poll(rings).toEqual(['🔔 Alarm ringing: Call mum']);
+  const card = page.getByRole('region', { name: 'Call mum' });
+  await expect(card).toBeVisible();
+  await card.getByRole('slider', { name: 'SWIPE RIGHT TO STOP →' }).press('End');
+  await expect(card).toBeHidden();
+
+  await jumpTo(page, at(10, 5));
+  expect(rings()).toEqual(['🔔 Alarm ringing: Call mum']);
+});
