@@ -1,5 +1,6 @@
 // Builds the app and the benchmark pages, serves them on BENCH_PORT (default 5175) and prints
-// every measure beside its floor. `node bench/run.mjs storage`, `... vault`, `... design` or `... app` runs one part.
+// every measure beside its floor. `node bench/run.mjs <part>...` runs only the parts named
+// (storage, vault, sync, design, tasks, app).
 // Exits 1 only on errors: a bad ratio is a result, not a failure.
 import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
