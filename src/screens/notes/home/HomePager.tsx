@@ -33,9 +33,20 @@ export function HomePager({ page, onPageChanged, pages }: HomePagerProps) {
   // Pages are built when they first come near (the shown one, its neighbours, which a swipe
   // reveals, and those an animation passes) and then kept, with their state, for the life of
   // the pager.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => pagesBetween(page, page));
+  // The first frame holds the shown page alone: its neighbours (the calendar reads every note)
+  // are built once it has been painted.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([page]));
   const [lastPage, setLastPage] = useState(page);
-  const wanted = pagesBetween(lastPage, page);
+  const wanted = painted ? pagesBetween(lastPage, page) : new Set([page]);
   if (lastPage !== page) {
     setLastPage(page);
     setBuilt(new Set([...built, ...wanted]));
