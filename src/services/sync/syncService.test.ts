@@ -152,6 +152,18 @@ describe('queues', () => {
     expect(await committedList('pending_deletes_tags')).toEqual(['c']);
   });
 
+  it('stores a burst of changes with one write of the list, holding all of them', async () => {
+    spyPasses();
+    const prefs = await plat.preferences();
+    const write = vi.spyOn(prefs, 'setStringList');
+    for (let i = 0; i < 1000; i++) sync().markNoteDirty(`n${i}`);
+    await plat.clock.advance(0);
+    expect(write.mock.calls.filter(([key]) => key === 'dirty_ids_notes')).toHaveLength(1);
+    expect(await committedList('dirty_ids_notes')).toHaveLength(1000);
+    sync().markNoteDirty('late');
+    expect(await committedList('dirty_ids_notes')).toHaveLength(1001);
+  });
+
   it('never fails towards storage when the preferences refuse writes', async () => {
     spyPasses();
     plat.faults.preferences.failWrites = true;

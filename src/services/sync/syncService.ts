@@ -182,14 +182,27 @@ export class SyncService implements PassHost {
     }
   }
 
-  private async persistIds(key: string, ids: ReadonlySet<string>): Promise<void> {
-    try {
-      const prefs = await platform().preferences();
-      await prefs.setStringList(key, [...ids]);
-    } catch (error) {
-      log(`⚠️ Could not save ${key}: ${errorText(error)}`);
-    }
+  /**
+   * Writes the set as it is when the write starts. Calls made before then share that one write:
+   * a merge of thousands of records marks each dirty, and one list write serves them all.
+   */
+  private persistIds(key: string, ids: ReadonlySet<string>): Promise<void> {
+    const queued = this.queuedWrites.get(key);
+    if (queued) return queued;
+    const write = (async () => {
+      try {
+        const prefs = await platform().preferences();
+        this.queuedWrites.delete(key);
+        await prefs.setStringList(key, [...ids]);
+      } catch (error) {
+        this.queuedWrites.delete(key);
+        log(`⚠️ Could not save ${key}: ${errorText(error)}`);
+      }
+    })();
+    this.queuedWrites.set(key, write);
+    return write;
   }
+  private readonly queuedWrites = new Map<string, Promise<void>>();
 
   // Sync operations. With `debounce` each restarts its own timer, so a request of one kind
   // never cancels a pending run of another.
