@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notificationIdOf } from '../../lib/stringHash';
 import { ringNoticeOf } from '../../platform/browser/browserNativeAlarmsNotice';
+import type { Reminder } from '../../models/reminder';
 import type { Kit } from '../../../test/notificationTestKit';
 import { MINUTE, reminder, startKit, T0 } from '../../../test/notificationTestKit';
+import { StorageService } from '../storage/storageService';
 import { DAILY_CHANNEL, DAILY_INSPIRATION_ID } from './notificationChannels';
 
 let kit: Kit;
@@ -110,16 +112,23 @@ describe('scheduleAlarm', () => {
 
 describe('rescheduleAll', () => {
   const daily = { categoryId: DAILY_CHANNEL.id, title: 'Daily', body: 'b', payload: 'DAILY_OPEN' };
+  /** The list as the app hands it over: read from storage. */
+  const stored = async (list: Reminder[]) => {
+    await StorageService.instance.saveReminders(list);
+    return list;
+  };
 
   it('keeps the daily inspiration, clears other pending ones, skips inactive and completed', async () => {
     const notifications = kit.p.notifications;
     await notifications.schedule(DAILY_INSPIRATION_ID, at2 + 60 * MINUTE, daily);
     await notifications.schedule(12, at2, daily);
-    await kit.service.rescheduleAll([
-      reminder('on'),
-      reminder('off', { isActive: false }),
-      reminder('done', { isCompleted: true }),
-    ]);
+    await kit.service.rescheduleAll(
+      await stored([
+        reminder('on'),
+        reminder('off', { isActive: false }),
+        reminder('done', { isCompleted: true }),
+      ]),
+    );
     expect((await notifications.pending()).map((p) => p.id)).toEqual([DAILY_INSPIRATION_ID]);
     expect(kit.p.nativeAlarms.callsOf('scheduleAlarm')).toMatchObject([{ label: 'Title on' }]);
     expect(kit.service.pendingCount.value).toBe(1);
@@ -127,7 +136,7 @@ describe('rescheduleAll', () => {
 
   it('schedules the rest when one reminder fails, and logs the one', async () => {
     kit.p.nativeAlarms.failing.add('scheduleAlarm');
-    const list = [reminder('a'), reminder('b'), reminder('c')];
+    const list = await stored([reminder('a'), reminder('b'), reminder('c')]);
     const schedule = kit.p.notifications.schedule.bind(kit.p.notifications);
     vi.spyOn(kit.p.notifications, 'schedule').mockImplementation((id, at, content) =>
       id === list[1]!.notificationId
@@ -146,7 +155,7 @@ describe('rescheduleAll', () => {
   });
 
   it('walks the list as it was handed over, even when it changes meanwhile', async () => {
-    const list = [reminder('a'), reminder('b'), reminder('c')];
+    const list = await stored([reminder('a'), reminder('b'), reminder('c')]);
     const invoke = kit.p.nativeAlarms.invoke.bind(kit.p.nativeAlarms);
     vi.spyOn(kit.p.nativeAlarms, 'invoke').mockImplementation((method, args) => {
       list.splice(0);
@@ -154,6 +163,26 @@ describe('rescheduleAll', () => {
     });
     await kit.service.rescheduleAll(list);
     expect(kit.p.nativeAlarms.callsOf('scheduleAlarm')).toHaveLength(3);
+  });
+
+  it.each([
+    ['before its turn', 'a', ['Title a', 'Title c'], []],
+    ['while its own request is out', 'b', ['Title a', 'Title b', 'Title c'], ['b']],
+  ])('leaves a reminder ticked %s unarmed', async (_, tickedAt, scheduled, cancelled) => {
+    const list = await stored([reminder('a'), reminder('b'), reminder('c')]);
+    const invoke = kit.p.nativeAlarms.invoke.bind(kit.p.nativeAlarms);
+    vi.spyOn(kit.p.nativeAlarms, 'invoke').mockImplementation(async (method, args) => {
+      const answer = await invoke(method, args);
+      if (method === 'scheduleAlarm' && (args as { label?: string }).label === `Title ${tickedAt}`)
+        await StorageService.instance.saveReminder(reminder('b', { isCompleted: true }));
+      return answer;
+    });
+    await kit.service.rescheduleAll(list);
+    const calls = (m: 'scheduleAlarm' | 'cancelAlarm') =>
+      kit.p.nativeAlarms.callsOf(m) as Record<string, unknown>[];
+    const labels = calls('scheduleAlarm').map((c) => c['label']);
+    const cancels = calls('cancelAlarm').map((c) => c['id']);
+    expect([labels, cancels]).toEqual([scheduled, cancelled.map(() => list[1]!.notificationId)]);
   });
 });
 

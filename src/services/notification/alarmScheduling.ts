@@ -14,6 +14,8 @@ interface SchedulingContext {
   /** The zone alarms are scheduled in. */
   zone(): ZoneRules;
   refreshPendingCount(): Promise<void>;
+  /** The reminder as stored now (null when it is gone); throws when storage cannot say. */
+  storedReminder(id: string): Reminder | null;
 }
 
 export class AlarmScheduling {
@@ -87,16 +89,28 @@ export class AlarmScheduling {
     for (const pending of await notifications.pending())
       if (pending.id !== DAILY_INSPIRATION_ID && !snoozed.has(pending.id))
         await notifications.cancel(pending.id);
-    for (const reminder of [...reminders]) {
-      if (!reminder.isActive || reminder.isCompleted) continue;
-      if (snoozed.has(reminder.notificationId)) continue;
+    for (const listed of [...reminders]) {
+      // The list was read before these awaits: a reminder ticked or switched off meanwhile is
+      // scheduled as it is stored now, and one changed while its request was out is cancelled.
+      const reminder = this.current(listed);
+      if (!armable(reminder) || snoozed.has(reminder.notificationId)) continue;
       try {
         await this.scheduleAlarm(reminder);
+        if (!armable(this.current(listed))) await this.cancelAlarm(reminder);
       } catch (error) {
-        log(`❌ Alarm not scheduled for reminder ${reminder.id}: ${errorText(error)}`);
+        log(`❌ Alarm not scheduled for reminder ${listed.id}: ${errorText(error)}`);
       }
     }
     await this.context.refreshPendingCount();
+  }
+
+  private current(listed: Reminder): Reminder | null {
+    try {
+      return this.context.storedReminder(listed.id);
+    } catch {
+      // Without storage (a background start before it opened) the list is all there is.
+      return listed;
+    }
   }
 
   /**
@@ -113,3 +127,5 @@ export class AlarmScheduling {
     await this.context.refreshPendingCount();
   }
 }
+
+const armable = (r: Reminder | null): r is Reminder => r !== null && r.isActive && !r.isCompleted;

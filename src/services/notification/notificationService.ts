@@ -47,6 +47,7 @@ export class NotificationService {
   private readonly scheduling = new AlarmScheduling({
     zone: () => this.localZone.rules,
     refreshPendingCount: () => this.refreshPendingCount(),
+    storedReminder: (id) => StorageService.instance.getReminderById(id),
   });
   private readonly responses = new AlarmResponses({
     isRinging: this.isRinging,
