@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Worker } from '@playwright/test';
+import { jumpTo, keptAlarms } from './alarmTable';
 import { notificationIdOf } from '../../src/lib/stringHash';
 
 // Alarms in the built app, with the page's clock under the test's control. A reminder is stored
@@ -136,35 +137,6 @@ async function storeReminder(run: Run, repeat = 'None'): Promise<void> {
   await open(run, 'reload');
 }
 
-/** Moves the page's clock on to a moment of that morning, firing the timers due by then. */
-async function jumpTo(page: Page, moment: number): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  if (moment > now) await page.clock.fastForward(moment - now);
-}
-
-/** The alarms the alarm component keeps in its table. */
-const keptAlarms = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<{ id: number; label: string }[]>((resolve, reject) => {
-        const request = indexedDB.open('jotra_native_alarms');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const all = request.result.transaction('entries').objectStore('entries').getAll();
-          all.onsuccess = () => {
-            request.result.close();
-            resolve(
-              (all.result as { id: number; label: string }[]).map(({ id, label }) => ({
-                id,
-                label,
-              })),
-            );
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
-
 /** When the alarm component will ring, by the moments it keeps. */
 const armedAt = (page: Page) =>
   page.evaluate(
@@ -244,7 +216,9 @@ test('a reminder rings at its minute with its card, snoozes for five minutes ove
   await card.getByRole('slider', { name: '← SWIPE LEFT TO SNOOZE' }).press('Home');
   await expect(card).toBeHidden();
   await expect.poll(() => tone(page)).toEqual({ starts: 1, stops: 1 });
-  await expect.poll(() => keptAlarms(page)).toEqual([{ id: ALARM_ID, label: 'Call mum' }]);
+  await expect
+    .poll(() => keptAlarms(page, 'id', 'label'))
+    .toEqual([{ id: ALARM_ID, label: 'Call mum' }]);
 
   // The snoozed alarm lives only in the alarm component's table: a reload must keep it.
   await open(run, 'reload');

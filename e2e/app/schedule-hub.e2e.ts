@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { jumpTo, keptAlarms } from './alarmTable';
 import { startPastOnboarding } from './appPreferences';
 
 // The schedule hub in the built app, used as a new user would, with the page's clock under the
@@ -10,31 +11,6 @@ test.use({ timezoneId: 'Asia/Kolkata' });
 const T0 = Date.UTC(2030, 2, 10, 4, 30, 30);
 /** A wall-clock time of that morning in Kolkata. */
 const at = (hh: number, mm: number, ss = 0) => Date.UTC(2030, 2, 10, hh - 5, mm - 30, ss);
-
-/** Moves the page's clock on to a moment of that morning, firing the timers due by then. */
-async function jumpTo(page: Page, moment: number): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  if (moment > now) await page.clock.fastForward(moment - now);
-}
-
-/** The moments and labels the alarm component keeps in its table. */
-const keptAlarms = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<{ time: number; label: string }[]>((resolve, reject) => {
-        const request = indexedDB.open('jotra_native_alarms');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const all = request.result.transaction('entries').objectStore('entries').getAll();
-          all.onsuccess = () => {
-            request.result.close();
-            const kept = all.result as { time: number; label: string }[];
-            resolve(kept.map(({ time, label }) => ({ time, label })));
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
 
 /** Types a time into the open time picker. */
 async function typeTime(page: Page, hour: string, minute: string): Promise<void> {
@@ -87,7 +63,7 @@ test('a sheet reminder rings at its minute, a ticked to-do stays silent, and a r
   const done = page.getByRole('checkbox', { name: 'Done: Buy milk' });
   await expect(done).not.toBeChecked();
   await expect
-    .poll(() => keptAlarms(page))
+    .poll(() => keptAlarms(page, 'time', 'label'))
     .toEqual(
       expect.arrayContaining([
         { time: at(10, 2), label: 'Call mum' },
@@ -97,14 +73,18 @@ test('a sheet reminder rings at its minute, a ticked to-do stays silent, and a r
   // A user's pause: a tick within the reschedule that follows a save can be re-armed by it.
   await page.waitForTimeout(1500);
   await done.check();
-  await expect.poll(() => keptAlarms(page)).toEqual([{ time: at(10, 2), label: 'Call mum' }]);
+  await expect
+    .poll(() => keptAlarms(page, 'time', 'label'))
+    .toEqual([{ time: at(10, 2), label: 'Call mum' }]);
 
   await page.reload();
   await openHub(page);
   await expect(page.getByTestId(/^hub_/).filter({ hasText: 'Call mum' })).toBeVisible();
   await page.getByRole('tab', { name: 'To-Do' }).click();
   await expect(page.getByRole('checkbox', { name: 'Done: Buy milk' })).toBeChecked();
-  await expect.poll(() => keptAlarms(page)).toEqual([{ time: at(10, 2), label: 'Call mum' }]);
+  await expect
+    .poll(() => keptAlarms(page, 'time', 'label'))
+    .toEqual([{ time: at(10, 2), label: 'Call mum' }]);
 
   await jumpTo(page, at(10, 1, 50));
   expect(rings()).toEqual([]);
