@@ -7,7 +7,8 @@ import { ApiService } from '../src/services/api/apiService';
 import { StorageService } from '../src/services/storage/storageService';
 import { SyncService, type SyncCollection } from '../src/services/sync/syncService';
 import { BackendControl } from './backend/controlClient';
-import type { TestBackend } from './backend/testBackend';
+import { startTestBackend, type TestBackend } from './backend/testBackend';
+import { setBackendUrl } from '../src/services/api/backendConfig';
 import { installMemoryPlatform, type MemoryPlatformOptions } from './memoryPlatform';
 
 export interface Account {
@@ -114,4 +115,32 @@ export class Device {
     ApiService.dropInstance();
     StorageService.dropInstance();
   }
+}
+
+export interface SignedInDevice {
+  device: Device;
+  backend: TestBackend;
+  account: Account;
+  /** Stops the device and the backend. */
+  stop(): Promise<void>;
+}
+
+/** One device signed in to a fresh local backend, its stored sync state already the account's. */
+export async function signedInDevice(): Promise<SignedInDevice> {
+  const device = await Device.boot();
+  const backend = await startTestBackend({ now: () => device.plat.clock.now() });
+  setBackendUrl(backend.url);
+  const account = await addAccount(backend);
+  await device.signIn(account);
+  await (await device.plat.preferences()).setString('sync_owner', account.id);
+  return {
+    device,
+    backend,
+    account,
+    async stop() {
+      device.stop();
+      setBackendUrl(undefined);
+      await backend.stop();
+    },
+  };
 }

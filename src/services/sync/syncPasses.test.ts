@@ -7,31 +7,21 @@ import { Reminder } from '../../models/reminder';
 import { Tag } from '../../models/tag';
 import { VaultItem } from '../../models/vaultItem';
 import { fillPresenters } from '../presenters';
-import { startTestBackend, type TestBackend } from '../../../test/backend/testBackend';
+import type { TestBackend } from '../../../test/backend/testBackend';
 import { waitFor } from '../../../test/backend/waitFor';
 import { note } from '../../../test/storageTestKit';
-import { addAccount, Device, type Account } from '../../../test/syncTestKit';
-import { setBackendUrl } from '../api/backendConfig';
+import { Device, signedInDevice, type Account } from '../../../test/syncTestKit';
 import { SYNC_REQUEST_TIMEOUT_MS } from './syncWire';
 
 let backend: TestBackend;
 let device: Device;
 let account: Account;
+let stop: () => Promise<void>;
 
 beforeEach(async () => {
-  device = await Device.boot();
-  backend = await startTestBackend({ now: () => device.plat.clock.now() });
-  setBackendUrl(backend.url);
-  account = await addAccount(backend);
-  await device.signIn(account);
-  // The stored sync state is this account's already.
-  await (await device.plat.preferences()).setString('sync_owner', account.id);
+  ({ device, backend, account, stop } = await signedInDevice());
 });
-afterEach(async () => {
-  device.stop();
-  setBackendUrl(undefined);
-  await backend.stop();
-});
+afterEach(() => stop());
 
 const stored = (category: 'notes' | 'tags' | 'reminders' | 'designs' | 'vault') =>
   backend.state.userByEmail(account.email)!.stores[category];

@@ -6,30 +6,21 @@ import { Tag } from '../../models/tag';
 import { VaultItem } from '../../models/vaultItem';
 import type { Fault } from '../../../test/backend/faults';
 import { emptyStores } from '../../../test/backend/state';
-import { startTestBackend, type TestBackend } from '../../../test/backend/testBackend';
+import type { TestBackend } from '../../../test/backend/testBackend';
 import { note } from '../../../test/storageTestKit';
-import { addAccount, Device, type Account } from '../../../test/syncTestKit';
-import { setBackendUrl } from '../api/backendConfig';
+import { signedInDevice, type Account, type Device } from '../../../test/syncTestKit';
 import { SYNC_COLLECTIONS } from './syncService';
 import { SYNC_REQUEST_TIMEOUT_MS } from './syncWire';
 
 let backend: TestBackend;
 let device: Device;
 let account: Account;
+let stop: () => Promise<void>;
 
 beforeEach(async () => {
-  device = await Device.boot();
-  backend = await startTestBackend({ now: () => device.plat.clock.now() });
-  setBackendUrl(backend.url);
-  account = await addAccount(backend);
-  await device.signIn(account);
-  await (await device.plat.preferences()).setString('sync_owner', account.id);
+  ({ device, backend, account, stop } = await signedInDevice());
 });
-afterEach(async () => {
-  device.stop();
-  setBackendUrl(undefined);
-  await backend.stop();
-});
+afterEach(() => stop());
 
 const ROUTES = SYNC_COLLECTIONS.map((c) => `POST /api/${c}/sync`);
 const FILE = '/documents/picked_photo.png';
