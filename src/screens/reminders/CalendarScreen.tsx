@@ -8,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ZoneRules } from '../../lib/dateTime';
 import { useObservable } from '../../lib/useObservable';
 import type { Note } from '../../models/note';
@@ -208,21 +208,63 @@ export function CalendarScreen({
           <Typography sx={{ fontSize: sizes(14), mt: pt(8) }}>No events for this day</Typography>
         </Box>
       ) : (
-        items.map((item, i) => (
-          <TimelineRow
-            key={item.kind === 'note' ? `n_${item.note.id}` : `r_${item.reminder.id}`}
-            item={item}
-            isLast={i === items.length - 1}
-            scale={scale}
-            languageCode={languageCode}
-            zone={zone}
-            onPress={() =>
-              item.kind === 'reminder' ? editReminder(item.reminder) : void openNote(nav, item.note)
-            }
-          />
-        ))
+        <GrowingList
+          key={`${selected.year}-${selected.month}-${selected.day}-${filter}`}
+          count={items.length}
+          row={(i) => {
+            const item = items[i]!;
+            return (
+              <TimelineRow
+                key={item.kind === 'note' ? `n_${item.note.id}` : `r_${item.reminder.id}`}
+                item={item}
+                isLast={i === items.length - 1}
+                scale={scale}
+                languageCode={languageCode}
+                zone={zone}
+                onPress={() =>
+                  item.kind === 'reminder'
+                    ? editReminder(item.reminder)
+                    : void openNote(nav, item.note)
+                }
+              />
+            );
+          }}
+        />
       )}
     </Box>
+  );
+}
+
+const ROWS_AT_ONCE = 40;
+
+/**
+ * A day can hold thousands of notes: rows are drawn a screenful or two at a time, more as the
+ * end comes into view, so the page never carries them all.
+ */
+function GrowingList({ count, row }: { count: number; row: (i: number) => ReactNode }) {
+  // Without IntersectionObserver nothing would ask for more: every row is drawn.
+  const [shown, setShown] = useState(() =>
+    typeof IntersectionObserver === 'undefined' ? Number.POSITIVE_INFINITY : ROWS_AT_ONCE,
+  );
+  const end = useRef<HTMLDivElement>(null);
+  const more = shown < count;
+  useEffect(() => {
+    const el = end.current;
+    if (!more || !el) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + ROWS_AT_ONCE);
+      },
+      { rootMargin: '400px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [more, count, shown]);
+  return (
+    <>
+      {Array.from({ length: Math.min(shown, count) }, (_, i) => row(i))}
+      {more && <Box ref={end} aria-hidden sx={{ height: pt(1) }} />}
+    </>
   );
 }
 
