@@ -72,7 +72,9 @@ test('a sheet reminder rings at its minute, a ticked to-do stays silent, and a r
     );
   // A user's pause: a tick within the reschedule that follows a save can be re-armed by it.
   await page.waitForTimeout(1500);
-  await done.check();
+  // The box ticks once the to-do is stored, so wait for it rather than expect it at the click.
+  await done.click();
+  await expect(done).toBeChecked();
   await expect
     .poll(() => keptAlarms(page, 'time', 'label'))
     .toEqual([{ time: at(10, 2), label: 'Call mum' }]);
