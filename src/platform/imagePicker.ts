@@ -5,6 +5,8 @@ import { appPath, PathOutsideAppError } from './paths';
 export interface ImagePickOptions {
   /** A wider picture is scaled down to this width in pixels, keeping its proportions. */
   maxWidth?: number;
+  /** A taller picture is scaled down to this height in pixels, keeping its proportions. */
+  maxHeight?: number;
   /** Quality, 0 to 100, of a picture that had to be encoded again. */
   quality?: number;
 }

@@ -3,6 +3,12 @@ import type { ImagePicker } from './imagePicker';
 import type { MethodChannel } from './nativeAlarms';
 import type { Notifications } from './notifications';
 import type { Permissions } from './permissions';
+import type { Biometrics } from './biometrics';
+import type { Clipboard } from './clipboard';
+import type { FilePicker } from './filePicker';
+import type { ScreenshotGuard } from './screenshotGuard';
+import type { Share } from './share';
+import type { UrlLauncher } from './urlLauncher';
 
 // Every platform layer the app relies on, as our own small interfaces. The browser and memory
 // implementations sit beside this file; `setPlatform` installs one of them.
@@ -203,6 +209,12 @@ export interface Platform {
   nativeAlarms: MethodChannel;
   /** The one speech recogniser, shared by every screen that dictates. */
   speech: Speech;
+  share: Share;
+  clipboard: Clipboard;
+  filePicker: FilePicker;
+  biometrics: Biometrics;
+  screenshotGuard: ScreenshotGuard;
+  urlLauncher: UrlLauncher;
 }
 
 let installed: Platform | undefined;

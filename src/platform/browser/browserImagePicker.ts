@@ -29,12 +29,18 @@ interface Picture {
   mediaType: string;
 }
 
-async function scaledDown(file: File, maxWidth: number, quality: number): Promise<Picture | null> {
+async function scaledDown(
+  file: File,
+  maxWidth: number,
+  maxHeight: number,
+  quality: number,
+): Promise<Picture | null> {
   const bitmap = await createImageBitmap(file);
   try {
-    if (bitmap.width <= maxWidth) return null;
-    const width = Math.round(maxWidth);
-    const height = Math.max(1, Math.round((bitmap.height * width) / bitmap.width));
+    const scale = Math.min(maxWidth / bitmap.width, maxHeight / bitmap.height);
+    if (scale >= 1) return null;
+    const width = Math.max(1, Math.round(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) return null;
@@ -53,13 +59,17 @@ export class BrowserImagePicker implements ImagePicker {
     private readonly choose: ChooseFile = chooseImageFile,
   ) {}
 
-  async pickImage({ maxWidth, quality = 92 }: ImagePickOptions = {}): Promise<string | null> {
+  async pickImage({ maxWidth, maxHeight, quality = 92 }: ImagePickOptions = {}): Promise<
+    string | null
+  > {
     const file = await this.choose();
     if (!file) return null;
     let picture: Picture | null = null;
-    if (maxWidth !== undefined && maxWidth > 0) {
+    const limitW = maxWidth !== undefined && maxWidth > 0 ? maxWidth : Infinity;
+    const limitH = maxHeight !== undefined && maxHeight > 0 ? maxHeight : Infinity;
+    if (limitW < Infinity || limitH < Infinity) {
       // A picture the browser cannot decode is kept as it came.
-      picture = await scaledDown(file, maxWidth, quality).catch((error: unknown) => {
+      picture = await scaledDown(file, limitW, limitH, quality).catch((error: unknown) => {
         log(`⚠️ Picked image kept unscaled: ${String(error)}`);
         return null;
       });

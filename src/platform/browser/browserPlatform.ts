@@ -18,6 +18,12 @@ import { OpfsFiles } from './opfsFiles';
 import { registerPeriodicSync } from './periodicSync';
 import { broadcastListener, withServiceWorkerWakeUps } from './serviceWorkerWakeUps';
 import { NOTIFICATION_PORT } from '../notifications';
+import { browserBiometrics } from './browserBiometrics';
+import { browserClipboard } from './browserClipboard';
+import { browserFilePicker } from './browserFilePicker';
+import { BrowserScreenshotGuard } from './browserScreenshotGuard';
+import { BrowserShare } from './browserShare';
+import { browserUrlLauncher } from './browserUrlLauncher';
 
 /** Asks that the browser not evict our data under storage pressure; a refusal changes nothing. */
 function requestPersistentStorage(): void {
@@ -56,5 +62,11 @@ export function browserPlatform(): Platform {
       notifications.answer({ id: data.id ?? undefined, payload: data.payload ?? undefined }),
     ),
     speech: browserSpeech(),
+    share: new BrowserShare(files),
+    clipboard: browserClipboard,
+    filePicker: browserFilePicker,
+    biometrics: browserBiometrics,
+    screenshotGuard: new BrowserScreenshotGuard(),
+    urlLauncher: browserUrlLauncher,
   };
 }

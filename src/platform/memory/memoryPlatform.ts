@@ -19,6 +19,12 @@ import { openMemoryPreferences } from './memoryPreferences';
 import { MemorySecureStore } from './memorySecureStore';
 import { MemorySpeech } from './memorySpeech';
 import { seededRandom } from './seededRandom';
+import { MemoryBiometrics } from './memoryBiometrics';
+import { MemoryClipboard } from './memoryClipboard';
+import { MemoryFilePicker } from './memoryFilePicker';
+import { MemoryScreenshotGuard } from './memoryScreenshotGuard';
+import { MemoryShare } from './memoryShare';
+import { MemoryUrlLauncher } from './memoryUrlLauncher';
 
 export interface MemoryPlatformOptions {
   /** Stored data to start from, e.g. another platform's, to simulate a restart. */
@@ -50,6 +56,12 @@ export interface MemoryPlatform extends Platform {
   notifications: MemoryNotifications;
   nativeAlarms: MemoryNativeAlarms;
   speech: MemorySpeech;
+  share: MemoryShare;
+  clipboard: MemoryClipboard;
+  filePicker: MemoryFilePicker;
+  biometrics: MemoryBiometrics;
+  screenshotGuard: MemoryScreenshotGuard;
+  urlLauncher: MemoryUrlLauncher;
 }
 
 export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -80,5 +92,11 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     notifications: new MemoryNotifications(clock, lifecycle),
     nativeAlarms: new MemoryNativeAlarms(clock, lifecycle),
     speech: new MemorySpeech(),
+    share: new MemoryShare(files),
+    clipboard: new MemoryClipboard(),
+    filePicker: new MemoryFilePicker(),
+    biometrics: new MemoryBiometrics(),
+    screenshotGuard: new MemoryScreenshotGuard(),
+    urlLauncher: new MemoryUrlLauncher(),
   };
 }
