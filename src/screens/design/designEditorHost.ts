@@ -1,0 +1,39 @@
+// What the tool panels see of the open design editor: the shared controller plus the values that
+// belong to one opening of the editor. The editor screen implements it; panels only read and call.
+import type { DesignEditorController } from '../../services/design/designEditorController';
+import type { Affine, Point } from '../../widgets/design/affine';
+
+export type DesignPanelId =
+  'canvas' | 'brush' | 'text_panel' | 'layers' | 'ai_gen' | 'effects' | 'filters' | 'ai_magic';
+
+export interface CanvasSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface DesignEditorHost {
+  readonly controller: DesignEditorController;
+  readonly designId: string;
+  readonly canvasSize: CanvasSize;
+  setCanvasSize(size: CanvasSize): void;
+  readonly showGrid: boolean;
+  setShowGrid(on: boolean): void;
+  /** The canvas view's zoom and pan. */
+  readonly viewTransform: Affine;
+  setViewTransform(transform: Affine): void;
+  /** The colour picker's colour, also given to new shapes. */
+  readonly pickedColor: number;
+  setPickedColor(color: number): void;
+  readonly activePanel: DesignPanelId;
+  setActivePanel(id: DesignPanelId): void;
+  /** False once this opening of the editor has closed: a late answer must not touch it. */
+  isMounted(): boolean;
+  /** A 4-second message; nothing once the editor has closed. */
+  showEditorSnack(message: string): void;
+  /** The canvas point under the centre of the screen, where new elements go. */
+  viewCentreOnCanvas(): Point;
+  /** The canvas box at `pixelRatio` as PNG bytes; null when nothing could be captured. */
+  canvasCapture(pixelRatio: number): Promise<Uint8Array | null>;
+  /** A picture from the gallery, through the crop screen, as a new element. */
+  addImageFromGallery(): Promise<void>;
+}
