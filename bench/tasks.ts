@@ -6,11 +6,10 @@ import { Note } from '../src/models/note';
 import { Reminder } from '../src/models/reminder';
 import { installBrowserPlatform } from '../src/platform/setup';
 import { StorageService } from '../src/services/storage/storageService';
-import { calendarItemsOn, markerCount } from '../src/services/tasks/calendarEvents';
-import type { CivilDate } from '../src/services/tasks/localDay';
+import { calendarIndex, MAX_MARKERS } from '../src/services/tasks/calendarEvents';
 import { daysInMonth, localDateOf } from '../src/services/tasks/localDay';
 import { parseQuickAdd } from '../src/services/tasks/quickAddParser';
-import { taskSections, todayCounts } from '../src/services/tasks/taskSections';
+import { taskBoard } from '../src/services/tasks/taskSections';
 import { wireServices } from '../src/services/wiring';
 import { median, say } from './benchKit';
 import { makeNotes, makeTitle, seededRandom } from './benchNotes';
@@ -131,8 +130,8 @@ async function benchLists(): Promise<void> {
     `task sections at ${REMINDERS} reminders`,
     RUNS.sections,
     () => {
-      const now = DateTime.now();
-      return [todayCounts(list(), now, zone), taskSections(list(), now, zone)];
+      // As the tasks screen does: sections and header counts from one pass.
+      return taskBoard(list(), DateTime.now(), zone);
     },
     () => readEach(list(), [], zone),
     saveOne,
@@ -143,11 +142,11 @@ async function benchLists(): Promise<void> {
     `calendar month at ${REMINDERS} reminders`,
     RUNS.calendar,
     () => {
-      const notes = storage.activeNotes.value;
-      const itemsOn = (d: CivilDate) => calendarItemsOn(d, notes, list(), 'All', zone);
+      // As the calendar screen does: one index over the lists, read for each day of the month.
+      const itemsOn = calendarIndex(storage.activeNotes.value, list(), 'All', zone);
       let dots = 0;
       for (let day = 1; day <= daysInMonth(today.year, today.month); day++)
-        dots += markerCount(itemsOn({ ...today, day }));
+        dots += Math.min(itemsOn.countOn({ ...today, day }), MAX_MARKERS);
       return [dots, itemsOn(today)];
     },
     () => readEach(list(), storage.activeNotes.value, zone),

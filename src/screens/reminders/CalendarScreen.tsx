@@ -23,7 +23,7 @@ import {
   completedToday,
   completedTodayLine,
   eventsBadge,
-  markerCount,
+  MAX_MARKERS,
 } from '../../services/tasks/calendarEvents';
 import {
   calendarDeletePlan,
@@ -175,7 +175,7 @@ export function CalendarScreen({
           today={today}
           first={first}
           last={last}
-          markers={(d) => markerCount(itemsOn(d))}
+          markers={(d) => Math.min(itemsOn.countOn(d), MAX_MARKERS)}
           onSelect={(d) => {
             setSelected(d);
             setFocused(d);

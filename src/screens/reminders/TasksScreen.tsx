@@ -19,7 +19,7 @@ import type { Reminder } from '../../models/reminder';
 import { NotificationService } from '../../services/notification/notificationService';
 import { StorageService } from '../../services/storage/storageService';
 import type { TaskSection } from '../../services/tasks/taskSections';
-import { taskSections, todayCounts } from '../../services/tasks/taskSections';
+import { taskBoard, type SectionedTasks } from '../../services/tasks/taskSections';
 import { useNavigator, useRouteAlive } from '../../widgets/navigator';
 import type { ReactNavigator } from '../../widgets/navigator';
 import { pt } from '../../widgets/shared/units';
@@ -42,7 +42,7 @@ type Row =
   | { kind: 'task'; task: Reminder }
   | { kind: 'gap'; section: TaskSection; size: number };
 
-function rowsOf(sections: ReturnType<typeof taskSections>): Row[] {
+function rowsOf(sections: readonly SectionedTasks[]): Row[] {
   return sections.flatMap(({ section, tasks }) => [
     { kind: 'section', section } as Row,
     ...tasks.map((task): Row => ({ kind: 'task', task })),
@@ -83,8 +83,8 @@ export function TasksScreen({ services: given, bottomInset = 0 }: TasksScreenPro
   const now = services.now();
   const zone = services.zone();
   const languageCode = services.languageCode();
-  const counts = todayCounts(reminders, now, zone);
-  const rows = rowsOf(taskSections(reminders, now, zone));
+  const { sections, counts } = taskBoard(reminders, now, zone);
+  const rows = rowsOf(sections);
 
   const openForm = (task?: Reminder) =>
     void nav.push(newTaskSheetRoute({ task, services })).then(() => {

@@ -12,6 +12,7 @@ import {
   ringsOn,
 } from './calendarEvents';
 import type { CivilDate } from './localDay';
+import { daysInMonth } from './localDay';
 import { BERLIN, dateText, inZone, KOLKATA, reminderAt, zone } from '../../../test/taskTestKit';
 
 const day = (text: string): CivilDate => {
@@ -164,10 +165,29 @@ describe('calendarItemsOn', () => {
   it.each(['All', 'Tasks'] as const)(
     'the day index gives each day of a month what the rule gives it (%s)',
     (filter) => {
-      const index = calendarIndex(notes, reminders, filter, k);
-      for (let d = 1; d <= 31; d++) {
-        const date = day(`2025-03-${String(d).padStart(2, '0')}`);
-        expect(index(date)).toEqual(calendarItemsOn(date, notes, reminders, filter, k));
+      // Every kind of repeat, in a mixed order, over a leap February and two months after it.
+      const repeating = [
+        reminderAt(KOLKATA, '2024-01-31 09:00', { id: 'monthly-31', repeat: 'Monthly' }),
+        ...reminders,
+        reminderAt(KOLKATA, '2024-02-29 23:30', { id: 'leap-yearly', repeat: 'yearly' }),
+        reminderAt(KOLKATA, '2025-03-05 09:00', { id: 'weekly', repeat: 'Weekly' }),
+        reminderAt(KOLKATA, '2025-03-20 09:00', { id: 'once', repeat: 'None' }),
+        reminderAt(KOLKATA, '2025-04-01 09:00', { id: 'hourly', repeat: 'Hourly' }),
+        reminderAt(KOLKATA, '2025-03-11 09:00', { id: 'yearly', repeat: 'yearly' }),
+      ];
+      const index = calendarIndex(notes, repeating, filter, k);
+      for (const [year, month] of [
+        [2024, 2],
+        [2025, 2],
+        [2025, 3],
+        [2025, 4],
+      ] as const) {
+        for (let d = 1; d <= daysInMonth(year, month); d++) {
+          const date = { year, month, day: d };
+          const items = calendarItemsOn(date, notes, repeating, filter, k);
+          expect(index(date)).toEqual(items);
+          expect(index.countOn(date)).toBe(items.length);
+        }
       }
     },
   );

@@ -62,16 +62,36 @@ export function calendarItemsOn(
   return [...noteItems, ...reminderItems];
 }
 
+/** A reminder shown on the calendar, with its list position and local start date worked out once. */
+interface Placed {
+  readonly order: number;
+  readonly anchor: CivilDate;
+  readonly item: CalendarItem;
+}
+
+/** `calendarItemsOn` for any day of one set of lists; `countOn` is its length, cheaper. */
+export interface CalendarIndex {
+  (day: CivilDate): CalendarItem[];
+  countOn(day: CivilDate): number;
+}
+
+function file<K>(map: Map<K, Placed[]>, key: K, placed: Placed): void {
+  const list = map.get(key);
+  if (list) list.push(placed);
+  else map.set(key, [placed]);
+}
+
 /**
- * `calendarItemsOn` for many days over one list: each note's day is worked out once, so a month
- * of markers costs one pass over the notes, not one per day.
+ * `calendarItemsOn` for many days over one list: each note's and reminder's local date is worked
+ * out once and filed by the days it shows on, so a month of markers costs one pass over the
+ * lists, not one per day.
  */
 export function calendarIndex(
   notes: readonly Note[],
   reminders: readonly Reminder[],
   filter: CalendarFilter,
   zone: ZoneRules,
-): (day: CivilDate) => CalendarItem[] {
+): CalendarIndex {
   const notesByDay = new Map<string, CalendarItem[]>();
   if (filter !== 'Tasks')
     for (const note of notes) {
@@ -80,29 +100,71 @@ export function calendarIndex(
       if (list) list.push({ kind: 'note', note });
       else notesByDay.set(key, [{ kind: 'note', note }]);
     }
-  const shown = reminders.filter(isCalendarReminder);
+  const once = new Map<string, Placed[]>();
+  const weekly = new Map<number, Placed[]>();
+  // By the anchor's day of the month, and by its month and day.
+  const monthly = new Map<number, Placed[]>();
+  const yearly = new Map<string, Placed[]>();
+  const always: Placed[] = [];
+  reminders.forEach((reminder, order) => {
+    if (!isCalendarReminder(reminder)) return;
+    const anchor = localDateOf(reminder.dateTime, zone);
+    const placed: Placed = { order, anchor, item: { kind: 'reminder', reminder } };
+    switch (reminder.repeat) {
+      case 'None':
+        return file(once, dayKey(anchor), placed);
+      case 'Weekly':
+        return file(weekly, weekdayOfDate(anchor), placed);
+      case 'Monthly':
+        return file(monthly, anchor.day, placed);
+      case 'yearly':
+        return file(yearly, `${anchor.month}-${anchor.day}`, placed);
+      default:
+        always.push(placed);
+    }
+  });
+
+  // The groups ringing on `day`, as ringsOn decides: a month or year without the anchor's day
+  // rings on its last day.
+  const groupsOn = (day: CivilDate): (readonly Placed[])[] => {
+    const groups = [
+      once.get(dayKey(day)),
+      weekly.get(weekdayOfDate(day)),
+      monthly.get(day.day),
+      yearly.get(`${day.month}-${day.day}`),
+      always,
+    ];
+    if (day.day === daysInMonth(day.year, day.month))
+      for (let later = day.day + 1; later <= 31; later++)
+        groups.push(monthly.get(later), yearly.get(`${day.month}-${later}`));
+    return groups.filter((g): g is Placed[] => g !== undefined && g.length > 0);
+  };
+
   const byDay = new Map<string, CalendarItem[]>();
-  return (day) => {
+  const index = (day: CivilDate) => {
     const key = dayKey(day);
     let items = byDay.get(key);
     if (!items) {
-      items = [
-        ...(notesByDay.get(key) ?? []),
-        ...shown
-          .filter((r) => ringsOn(r, day, zone))
-          .map((reminder): CalendarItem => ({ kind: 'reminder', reminder })),
-      ];
+      const hits = groupsOn(day)
+        .flat()
+        .sort((a, b) => a.order - b.order);
+      items = [...(notesByDay.get(key) ?? []), ...hits.map((p) => p.item)];
       byDay.set(key, items);
     }
     return items;
   };
+  index.countOn = (day: CivilDate) =>
+    (notesByDay.get(dayKey(day))?.length ?? 0) + groupsOn(day).reduce((n, g) => n + g.length, 0);
+  return index;
 }
 
 const dayKey = (d: CivilDate) => `${d.year}-${d.month}-${d.day}`;
 
 /** At most four marker dots a day. */
+export const MAX_MARKERS = 4;
+
 export function markerCount(items: readonly CalendarItem[]): number {
-  return Math.min(items.length, 4);
+  return Math.min(items.length, MAX_MARKERS);
 }
 
 /** "1 Events": the same word for any number. */

@@ -2,21 +2,36 @@
 // "Tomorrow" is the next date on the local calendar, not today plus 24 hours.
 import type { DateTime, ZoneRules } from '../../lib/dateTime';
 import type { Reminder } from '../../models/reminder';
-import { daysBetween, localDateOf } from './localDay';
-import { byDueTime, isTask } from './taskRules';
+import type { CivilDate } from './localDay';
+import { addDays, localDateOf } from './localDay';
+import { isTask } from './taskRules';
 
 export type TaskSection = 'Today' | 'Tomorrow' | 'Later';
 
 export const SECTION_ORDER: readonly TaskSection[] = ['Today', 'Tomorrow', 'Later'];
+
+const dateOrder = (a: CivilDate, b: CivilDate) =>
+  a.year - b.year || a.month - b.month || a.day - b.day;
+
+/** The section of each task as of `now`: the local date of now is worked out once. */
+function sectioner(
+  now: DateTime,
+  zone: ZoneRules,
+): (task: Pick<Reminder, 'dateTime'>) => TaskSection {
+  const tomorrow = addDays(localDateOf(now, zone), 1);
+  return (task) => {
+    const order = dateOrder(localDateOf(task.dateTime, zone), tomorrow);
+    if (order === 0) return 'Tomorrow';
+    return order > 0 ? 'Later' : 'Today';
+  };
+}
 
 export function sectionOf(
   task: Pick<Reminder, 'dateTime'>,
   now: DateTime,
   zone: ZoneRules,
 ): TaskSection {
-  const ahead = daysBetween(localDateOf(now, zone), localDateOf(task.dateTime, zone));
-  if (ahead === 1) return 'Tomorrow';
-  return ahead > 1 ? 'Later' : 'Today';
+  return sectioner(now, zone)(task);
 }
 
 export interface SectionedTasks {
@@ -30,11 +45,7 @@ export function taskSections(
   now: DateTime,
   zone: ZoneRules,
 ): SectionedTasks[] {
-  const sorted = byDueTime(reminders.filter(isTask));
-  return SECTION_ORDER.map((section) => ({
-    section,
-    tasks: sorted.filter((t) => sectionOf(t, now, zone) === section),
-  })).filter((s) => s.tasks.length > 0);
+  return taskBoard(reminders, now, zone).sections;
 }
 
 export interface TodayCounts {
@@ -54,15 +65,43 @@ export function todayCounts(
   now: DateTime,
   zone: ZoneRules,
 ): TodayCounts {
-  const today = reminders.filter((r) => isTask(r) && sectionOf(r, now, zone) === 'Today');
-  const total = today.length;
-  const done = today.filter((t) => t.isCompleted).length;
+  return taskBoard(reminders, now, zone).counts;
+}
+
+/** The tasks screen's sections and header counts from one pass over the list. */
+export function taskBoard(
+  reminders: readonly Reminder[],
+  now: DateTime,
+  zone: ZoneRules,
+): { sections: SectionedTasks[]; counts: TodayCounts } {
+  const of = sectioner(now, zone);
+  const filed: Record<TaskSection, { at: number; task: Reminder }[]> = {
+    Today: [],
+    Tomorrow: [],
+    Later: [],
+  };
+  let done = 0;
+  for (const task of reminders) {
+    if (!isTask(task)) continue;
+    const section = of(task);
+    filed[section].push({ at: task.dateTime.microsecondsSinceEpoch, task });
+    if (section === 'Today' && task.isCompleted) done++;
+  }
+  // A stable sort on the instant, as by due time, without a comparison of date objects.
+  const sections = SECTION_ORDER.map((section) => ({
+    section,
+    tasks: filed[section].sort((a, b) => a.at - b.at).map((e) => e.task),
+  })).filter((s) => s.tasks.length > 0);
+  const total = filed.Today.length;
   const progress = total === 0 ? 0 : done / total;
   return {
-    done,
-    total,
-    progress,
-    percentText: `${Math.trunc(progress * 100)}%`,
-    line: `${done} of ${total} completed today`,
+    sections,
+    counts: {
+      done,
+      total,
+      progress,
+      percentText: `${Math.trunc(progress * 100)}%`,
+      line: `${done} of ${total} completed today`,
+    },
   };
 }
