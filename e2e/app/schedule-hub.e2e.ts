@@ -100,3 +100,55 @@ test('a sheet reminder rings at its minute, a ticked to-do stays silent, and a r
   await jumpTo(page, at(10, 5));
   expect(rings()).toEqual(['🔔 Alarm ringing: Call mum']);
 });
+
+test('a reminder moved in the calendar rings at its new minute only, and one deleted in the hub never rings', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  const rings = () => logs.filter((l) => l.startsWith('🔔 Alarm ringing'));
+  await page.clock.install({ time: T0 });
+  await startPastOnboarding(page);
+  await openHub(page);
+  for (const [title, minute] of [
+    ['Call mum', '02'],
+    ['Pay rent', '03'],
+  ] as const) {
+    await page.getByRole('button', { name: 'Add Item' }).click();
+    await page.getByLabel('Reminder Title').fill(title);
+    await page.getByRole('button', { name: 'Reminder time' }).click();
+    await typeTime(page, '10', minute);
+    await page.getByRole('button', { name: 'Save Reminder' }).click();
+    await expect(page.getByTestId(/^hub_/).filter({ hasText: title })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: 'Delete Pay rent' }).click();
+  await expect(page.getByTestId(/^hub_/).filter({ hasText: 'Pay rent' })).toHaveCount(0);
+  await expect
+    .poll(() => keptAlarms(page, 'time', 'label'))
+    .toEqual([{ time: at(10, 2), label: 'Call mum' }]);
+
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Calendar' })
+    .click();
+  await page
+    .locator('[data-home-page="1"]')
+    .getByRole('button', { name: 'Task: Call mum' })
+    .click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Edit Reminder' });
+  await dialog.getByRole('button', { name: 'Reminder time' }).click();
+  await typeTime(page, '10', '04');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toBeHidden();
+  await expect
+    .poll(() => keptAlarms(page, 'time', 'label'))
+    .toEqual([{ time: at(10, 4), label: 'Call mum' }]);
+
+  await jumpTo(page, at(10, 3, 30));
+  expect(rings()).toEqual([]);
+  await jumpTo(page, at(10, 4, 1));
+  await expect.poll(rings).toEqual(['🔔 Alarm ringing: Call mum']);
+});
