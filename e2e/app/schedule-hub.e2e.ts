@@ -138,7 +138,7 @@ test('a reminder moved in the calendar rings at its new minute only, and one del
     .locator('[data-home-page="1"]')
     .getByRole('button', { name: 'Task: Call mum' })
     .click();
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Edit Reminder' });
+  const dialog = page.getByRole('dialog', { name: 'Edit Reminder' });
   await dialog.getByRole('button', { name: 'Reminder time' }).click();
   await typeTime(page, '10', '04');
   await dialog.getByRole('button', { name: 'Save' }).click();

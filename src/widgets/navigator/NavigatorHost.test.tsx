@@ -45,6 +45,16 @@ describe('NavigatorHost', () => {
     expect(layer('editor')).toBeNull();
   });
 
+  it('names a dialog or sheet by its heading', () => {
+    const { nav } = mount();
+    const titled = (name: string, kind: 'dialog' | 'sheet') =>
+      page(name, { kind, render: () => <h2>{`${name} title`}</h2> });
+    act(() => void nav.push(titled('confirm', 'dialog')));
+    act(() => void nav.push(titled('options', 'sheet')));
+    expect(screen.getByRole('dialog', { name: 'confirm title', hidden: true })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'options title' })).toBeTruthy();
+  });
+
   it('keeps covered pages mounted, hidden and inert, with their state', () => {
     const { nav, layer } = mount(page('home', { render: () => <Counter /> }));
     fireEvent.click(screen.getByText('count 0'));

@@ -1,7 +1,7 @@
 // One route on screen: a page, or a dialog or sheet over its barrier. Hidden routes stay mounted,
 // inert and invisible, so their state is kept.
 import Paper from '@mui/material/Paper';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useId, useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ActiveRoute } from './appNavigator';
 import { RouteContext } from './navigatorContext';
@@ -27,6 +27,17 @@ export const RouteLayerView = memo(function RouteLayerView({ layer, onBarrierTap
   const barrier = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<Element | null>(null);
+  const titleId = useId();
+
+  // A dialog or sheet is named by its first heading, so assistive technology announces it.
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el || el.hasAttribute('aria-label')) return;
+    const title = el.querySelector('h1, h2, h3, h4, h5, h6');
+    if (!title) return el.removeAttribute('aria-labelledby');
+    if (!title.id) title.id = titleId;
+    el.setAttribute('aria-labelledby', title.id);
+  });
 
   useLayoutEffect(() => {
     const moving = kind === 'page' ? root.current : panel.current;
