@@ -4,6 +4,7 @@ import { encodeBase64 } from '../../lib/base64';
 import { errorText, log } from '../../lib/log';
 import { platform } from '../../platform/platform';
 import { isLegacyVaultBlob } from '../../workers/vaultCrypto/vaultBlob';
+import type { VaultExportJob } from '../../workers/vaultCrypto/vaultExportFile';
 import { FILE_CONTENT_PREFIX, VAULT_DIR, vaultFilePathOf } from './vaultFilePath';
 import type { VaultJobRunner } from './vaultWorkerClient';
 import { VaultWorkerClient } from './vaultWorkerClient';
@@ -94,5 +95,10 @@ export class CryptoService {
   /** The master-key verifier under a vault salt. */
   hashMasterKey(masterKey: string, saltBase64: string): Promise<string> {
     return this.jobs.run('hashMasterKey', { masterKey, saltBase64 });
+  }
+
+  /** An item's export file; the plaintext's buffer is handed to the worker. */
+  encodeVaultExport(job: VaultExportJob): Promise<Uint8Array<ArrayBuffer>> {
+    return this.jobs.run('encodeVaultExport', job, [job.plainBytes.buffer]);
   }
 }

@@ -4,6 +4,7 @@ import type { Files } from '../../platform/platform';
 import { hashMasterKey } from './keyDerivation';
 import { decryptLegacyVaultBlob, decryptVaultBlob, encryptVaultBlob } from './vaultBlob';
 import { decryptVaultFile, encryptVaultFile } from './vaultFileJobs';
+import { encodeVaultExport } from './vaultExportFile';
 
 export const vaultJobs = {
   decryptVaultBlob,
@@ -12,6 +13,7 @@ export const vaultJobs = {
   hashMasterKey,
   decryptVaultFile,
   encryptVaultFile,
+  encodeVaultExport,
 } satisfies Record<string, (job: never, files: Files) => Promise<unknown>>;
 
 export type VaultJobs = typeof vaultJobs;
