@@ -1,6 +1,6 @@
 // A small stand-in for the design editor screen: the host values in React state over a real
 // controller, so tool panels can be mounted alone (jsdom tests, the Chromium harness page).
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import type { ReactNode } from 'react';
 import { DesignEditorController } from '../src/services/design/designEditorController';
 import type {
@@ -51,6 +51,15 @@ export class FakeHostHandle {
   constructor(readonly options: FakeHostOptions = {}) {
     this.controller = options.controller ?? new DesignEditorController();
   }
+
+  countRebuild(): void {
+    this.rebuilds++;
+  }
+
+  shown(host: DesignEditorHost): void {
+    this.host = host;
+    this.onRebuild?.();
+  }
 }
 
 /** Renders `panel` over a host whose values live in this component's state. */
@@ -74,14 +83,11 @@ export function FakeHost({
   const [paletteMood, setPaletteMood] = useState('');
   const [aiStyle, setAiStyle] = useState('Cyberpunk');
   const [aiAspectRatio, setAiAspectRatio] = useState('1:1');
-  const stable = useRef({
-    rebuild: () => {
-      handle.rebuilds++;
-      rebuild();
-    },
-  }).current;
-  useEffect(() => c.subscribe(stable.rebuild), [c, stable]);
-  useEffect(() => handle.onRebuild?.());
+  const rebuildScreen = useCallback(() => {
+    handle.countRebuild();
+    rebuild();
+  }, [handle]);
+  useEffect(() => c.subscribe(rebuildScreen), [c, rebuildScreen]);
 
   const host: DesignEditorHost = {
     controller: c,
@@ -105,7 +111,7 @@ export function FakeHost({
     viewCentreOnCanvas: () => o.centre ?? { x: 540, y: 540 },
     canvasCapture: o.capture ?? (async () => new Uint8Array([137, 80, 78, 71])),
     addImageFromGallery: o.addImageFromGallery ?? (async () => undefined),
-    rebuild: stable.rebuild,
+    rebuild: rebuildScreen,
     openPanel: setActivePanel,
     screenSize: o.screenSize ?? { width: 400, height: 800 },
     recentColors,
@@ -120,6 +126,6 @@ export function FakeHost({
     setAiAspectRatio,
     ai: o.ai ?? silentAi(),
   };
-  handle.host = host;
+  useEffect(() => handle.shown(host));
   return <>{panel(host)}</>;
 }
