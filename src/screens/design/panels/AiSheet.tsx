@@ -42,7 +42,7 @@ import {
   analysisQuestion,
   artworkPrompt,
 } from './designAiRules';
-import { ACCENT } from './panelParts';
+import { ACCENT, filledButtonSx } from './panelParts';
 
 export const AI_SHEET = 'DesignAiSheet';
 export const AI_ANALYSIS_DIALOG = 'DesignAiAnalysisDialog';
@@ -191,9 +191,9 @@ function GenerateTab({ host, close }: { host: DesignEditorHost; close: () => voi
         startIcon={<AutoAwesomeIcon />}
         onClick={generate}
         sx={{
+          ...filledButtonSx,
           mt: pt(16),
           height: pt(50),
-          fontWeight: 700,
           background: 'linear-gradient(90deg, #7C4DFF, #E040FB)',
         }}
       >
@@ -297,7 +297,7 @@ function AnalyzeTab({ host, close }: { host: DesignEditorHost; close: () => void
         fullWidth
         variant="contained"
         onClick={analyze}
-        sx={{ mt: pt(20), height: pt(50), fontWeight: 700, bgcolor: ACCENT }}
+        sx={{ ...filledButtonSx, mt: pt(20), height: pt(50) }}
       >
         Analyze Now
       </Button>
@@ -435,7 +435,7 @@ function AnalysisDialog({ host, answer }: { host: DesignEditorHost; answer: stri
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: pt(8), p: pt(12) }}>
         <Button onClick={() => navigator.pop()}>Close</Button>
-        <Button variant="contained" onClick={() => void copy()} sx={{ bgcolor: ACCENT }}>
+        <Button variant="contained" onClick={() => void copy()} sx={filledButtonSx}>
           Copy
         </Button>
       </Box>

@@ -121,6 +121,7 @@ export function BrushPanel({ host }: { host: DesignEditorHost }) {
             bgcolor: 'rgba(255,255,255,0.1)',
             color: '#ffffff',
             fontSize: pt(13),
+            fontFamily: 'inherit',
           }}
         >
           <Box

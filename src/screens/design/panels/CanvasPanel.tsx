@@ -18,7 +18,7 @@ import { pt } from '../../../widgets/shared/units';
 import type { DesignEditorHost } from '../designEditorHost';
 import { generateAiPalette } from './designAiActions';
 import { canvasSizeSheetRoute } from './canvasSizeSheets';
-import { ACCENT, Caption, ScrollRow, argbCss } from './panelParts';
+import { ACCENT, Caption, ScrollRow, argbCss, filledButtonSx } from './panelParts';
 import { ASPECT_RATIOS, BACKGROUND_SWATCHES, colorHex } from './panelRules';
 
 const MOOD_HINT = 'Mood — "ocean sunset", "neon city"…';
@@ -127,7 +127,7 @@ export function CanvasPanel({ host }: { host: DesignEditorHost }) {
           <Button
             variant="contained"
             onClick={() => void generateAiPalette(host, host.paletteMood)}
-            sx={{ bgcolor: ACCENT, flexShrink: 0 }}
+            sx={{ ...filledButtonSx, flexShrink: 0 }}
           >
             Generate
           </Button>
@@ -159,7 +159,12 @@ export function CanvasPanel({ host }: { host: DesignEditorHost }) {
           variant="outlined"
           startIcon={<FitScreenIcon />}
           onClick={() => host.setViewTransform(IDENTITY)}
-          sx={{ height: pt(40), color: '#ffffff', borderColor: 'rgba(255,255,255,0.3)' }}
+          sx={{
+            ...filledButtonSx,
+            bgcolor: 'transparent',
+            height: pt(40),
+            borderColor: 'rgba(255,255,255,0.3)',
+          }}
         >
           Fit Screen
         </Button>
@@ -168,7 +173,7 @@ export function CanvasPanel({ host }: { host: DesignEditorHost }) {
           variant="contained"
           startIcon={<AspectRatioIcon />}
           onClick={() => void navigator.push(canvasSizeSheetRoute(host))}
-          sx={{ height: pt(40), bgcolor: ACCENT }}
+          sx={{ ...filledButtonSx, height: pt(40) }}
         >
           Resize
         </Button>

@@ -22,7 +22,7 @@ import { platform } from '../../../platform/platform';
 import { pt } from '../../../widgets/shared/units';
 import type { DesignEditorHost } from '../designEditorHost';
 import { suggestTextVariations } from './designAiActions';
-import { ACCENT, Caption, PropertySlider } from './panelParts';
+import { ACCENT, Caption, PropertySlider, filledButtonSx } from './panelParts';
 
 export function addNewText(host: DesignEditorHost): void {
   const c = host.controller;
@@ -259,7 +259,7 @@ export function TextPanel({ host }: { host: DesignEditorHost }) {
         variant="contained"
         startIcon={<AddIcon />}
         onClick={() => addNewText(host)}
-        sx={{ bgcolor: ACCENT }}
+        sx={{ ...filledButtonSx, px: pt(20), height: pt(44) }}
       >
         Add New Text
       </Button>

@@ -12,7 +12,7 @@ import { useNavigator, type RouteSpec } from '../../../widgets/navigator';
 import { SheetHandle } from '../../../widgets/shared/SheetHandle';
 import { pt } from '../../../widgets/shared/units';
 import type { CanvasSize, DesignEditorHost } from '../designEditorHost';
-import { ACCENT } from './panelParts';
+import { filledButtonSx } from './panelParts';
 import { CANVAS_PRESETS, customCanvasSize, resizedMessage } from './panelRules';
 
 export const CANVAS_SIZE_SHEET = 'CanvasSizeSheet';
@@ -116,7 +116,7 @@ function CustomSizeSheet({ host }: { host: DesignEditorHost }) {
         fullWidth
         variant="contained"
         onClick={apply}
-        sx={{ height: pt(50), bgcolor: ACCENT, fontWeight: 700 }}
+        sx={{ ...filledButtonSx, height: pt(50) }}
       >
         Apply Changes
       </Button>

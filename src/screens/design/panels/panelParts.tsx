@@ -10,6 +10,17 @@ export const ACCENT = '#6C63FF';
 export const INDIGO = '#5B5FFF';
 export const TEAL = '#2DFFD1';
 
+/** Filled buttons of the panels: as wide as their row gives them, white text on the accent. */
+export const filledButtonSx = {
+  minWidth: 0,
+  minHeight: 0,
+  color: '#ffffff',
+  bgcolor: ACCENT,
+  textTransform: 'none',
+  fontWeight: 700,
+  borderRadius: '0.75rem',
+} as const;
+
 /** A colour of the stored design as CSS, alpha included. */
 export const argbCss = (argb: number): string => {
   const c = argb >>> 0;
