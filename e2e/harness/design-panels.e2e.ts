@@ -234,6 +234,22 @@ test.describe('the AI sheet on the fakes', () => {
     await button(page, 'Magic Image').click();
     await expect(page.getByText('Quick Prompts')).toBeVisible();
     await shot(page, 'ai-sheet-generate');
+    // The sheet is dragged by its handle between half and 95 % of the screen.
+    const grip = page.getByLabel('Drag to resize');
+    const viewport = page.viewportSize()!.height;
+    const sheetHeight = async () => (await grip.locator('..').boundingBox())!.height / viewport;
+    expect(await sheetHeight()).toBeCloseTo(0.85, 2);
+    for (const [by, expected] of [
+      [viewport, 0.5],
+      [-viewport, 0.95],
+    ] as const) {
+      const at = (await grip.boundingBox())!;
+      await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2 + by, { steps: 5 });
+      await page.mouse.up();
+      expect(await sheetHeight()).toBeCloseTo(expected, 2);
+    }
     await page.getByLabel('Prompt').fill('red fox in snow');
     await button(page, 'Generate Artwork').click();
     await expect(page.getByText('✨ Artwork materialized on canvas!')).toBeVisible({

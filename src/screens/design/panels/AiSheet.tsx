@@ -19,8 +19,8 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useReducer, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useReducer, useRef, useState } from 'react';
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { useNavigator, type ReactNavigator, type RouteSpec } from '../../../widgets/navigator';
 import { SheetHandle } from '../../../widgets/shared/SheetHandle';
@@ -354,14 +354,40 @@ function EditTab({ host, close }: { host: DesignEditorHost; close: () => void })
 
 const TABS = ['✨ Generate', '👋 Analyze', '🎴 Edit'] as const;
 
+const SHEET_MIN = 50;
+const SHEET_MAX = 95;
+
+/** The sheet's height in viewport percent, changed by dragging its handle between 50 and 95. */
+function useSheetDrag(start: number) {
+  const [height, setHeight] = useState(start);
+  const drag = useRef<{ id: number; y: number; from: number } | undefined>(undefined);
+  const handlers = {
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+      drag.current = { id: e.pointerId, y: e.clientY, from: height };
+      e.currentTarget.setPointerCapture(e.pointerId);
+    },
+    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
+      const d = drag.current;
+      if (d?.id !== e.pointerId) return;
+      const moved = ((d.y - e.clientY) / window.innerHeight) * 100;
+      setHeight(Math.min(SHEET_MAX, Math.max(SHEET_MIN, d.from + moved)));
+    },
+    onPointerUp: () => {
+      drag.current = undefined;
+    },
+  };
+  return { height, handlers };
+}
+
 function AiSheet({ host }: { host: DesignEditorHost }) {
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
+  const { height, handlers } = useSheetDrag(85);
   const close = () => navigator.pop();
   return (
     <Box
       sx={{
-        height: '85vh',
+        height: `${height}vh`,
         width: '100%',
         maxWidth: pt(600),
         mx: 'auto',
@@ -373,7 +399,13 @@ function AiSheet({ host }: { host: DesignEditorHost }) {
         color: '#ffffff',
       }}
     >
-      <SheetHandle sx={{ mx: 'auto', mt: pt(12), bgcolor: 'rgba(255,255,255,0.3)' }} />
+      <Box
+        {...handlers}
+        aria-label="Drag to resize"
+        sx={{ py: pt(10), cursor: 'ns-resize', touchAction: 'none', flexShrink: 0 }}
+      >
+        <SheetHandle sx={{ mx: 'auto', bgcolor: 'rgba(255,255,255,0.3)' }} />
+      </Box>
       <Tabs
         value={tab}
         onChange={(_, v: number) => setTab(v)}

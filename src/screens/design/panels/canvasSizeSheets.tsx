@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useNavigator, type RouteSpec } from '../../../widgets/navigator';
+import { useKeyboardInset } from '../../reminders/useKeyboardInset';
 import { SheetHandle } from '../../../widgets/shared/SheetHandle';
 import { pt } from '../../../widgets/shared/units';
 import type { CanvasSize, DesignEditorHost } from '../designEditorHost';
@@ -20,7 +21,15 @@ export const CUSTOM_SIZE_SHEET = 'CustomCanvasSizeSheet';
 
 const sameSize = (a: CanvasSize, b: CanvasSize) => a.width === b.width && a.height === b.height;
 
-function SheetPanel({ children, background }: { children: ReactNode; background: string }) {
+function SheetPanel({
+  children,
+  background,
+  bottomInset = 0,
+}: {
+  children: ReactNode;
+  background: string;
+  bottomInset?: number;
+}) {
   return (
     <Box
       sx={{
@@ -30,6 +39,7 @@ function SheetPanel({ children, background }: { children: ReactNode; background:
         borderTopRightRadius: pt(24),
         p: pt(24),
         pt: pt(12),
+        pb: `calc(${pt(24)} + ${bottomInset}px)`,
         width: '100%',
         maxWidth: pt(600),
         mx: 'auto',
@@ -83,6 +93,8 @@ function CanvasSizeSheet({ host }: { host: DesignEditorHost }) {
 
 function CustomSizeSheet({ host }: { host: DesignEditorHost }) {
   const navigator = useNavigator();
+  // The sheet rises above the on-screen keyboard while a field is being typed in.
+  const keyboard = useKeyboardInset();
   const [width, setWidth] = useState(String(Math.trunc(host.canvasSize.width)));
   const [height, setHeight] = useState(String(Math.trunc(host.canvasSize.height)));
   const apply = () => {
@@ -104,7 +116,7 @@ function CustomSizeSheet({ host }: { host: DesignEditorHost }) {
     />
   );
   return (
-    <SheetPanel background="#12192F">
+    <SheetPanel background="#12192F" bottomInset={keyboard}>
       <Typography sx={{ fontWeight: 700, fontSize: pt(18), mb: pt(20) }}>
         Custom Canvas Size
       </Typography>
