@@ -2,6 +2,7 @@
 // belong to one opening of the editor. The editor screen implements it; panels only read and call.
 import type { DesignEditorController } from '../../services/design/designEditorController';
 import type { Affine, Point } from '../../widgets/design/affine';
+import type { DesignAiClient } from './panels/designAiClient';
 
 export type DesignPanelId =
   'canvas' | 'brush' | 'text_panel' | 'layers' | 'ai_gen' | 'effects' | 'filters' | 'ai_magic';
@@ -36,4 +37,27 @@ export interface DesignEditorHost {
   canvasCapture(pixelRatio: number): Promise<Uint8Array | null>;
   /** A picture from the gallery, through the crop screen, as a new element. */
   addImageFromGallery(): Promise<void>;
+
+  /** Redraws the screen after a panel changed an element or the list in place (no notify). */
+  rebuild(): void;
+  /** Sets `activePanel` and slides the tool panel up, in one state update. */
+  openPanel(id: DesignPanelId): void;
+  /** The screen's logical size, for placing new text. */
+  readonly screenSize: CanvasSize;
+  /** The colour picker's recent colours, newest first, at most 20. */
+  readonly recentColors: readonly number[];
+  setRecentColors(colors: readonly number[]): void;
+  readonly effectsTab: EffectsTab;
+  setEffectsTab(tab: EffectsTab): void;
+  /** The AI palette card's mood text. */
+  readonly paletteMood: string;
+  setPaletteMood(text: string): void;
+  readonly aiStyle: string;
+  setAiStyle(style: string): void;
+  readonly aiAspectRatio: string;
+  setAiAspectRatio(ratio: string): void;
+  /** The AI client (the app's `GeminiService`). */
+  readonly ai: DesignAiClient;
 }
+
+export type EffectsTab = 'Filters' | 'Frames' | 'Motion';
