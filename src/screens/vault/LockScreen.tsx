@@ -24,7 +24,7 @@ interface LockScreenProps {
   deps?: LockScreenDeps;
 }
 
-/** A lock screen route; the back button never leaves it. */
+/** A lock screen route; the back button leaves only a verification. */
 export function lockScreenRoute(
   props: LockScreenProps = {},
   options: Partial<Omit<RouteSpec<ReactNode>, 'render'>> = {},
@@ -32,7 +32,8 @@ export function lockScreenRoute(
   return {
     ...options,
     name: LOCK_ROUTE,
-    canPopByBack: false,
+    // Going back from a verification answers nothing, which counts as not verified.
+    canPopByBack: props.verifyOnly === true,
     render: () => <LockScreen {...props} />,
   } satisfies RouteSpec<ReactNode>;
 }
