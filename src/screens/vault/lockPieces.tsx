@@ -35,14 +35,18 @@ export function GlowBackground({ children }: { children: ReactNode }) {
       sx={{
         position: 'relative',
         height: '100%',
-        overflow: 'hidden',
+        // Clipped, not hidden: a hidden box can still be scrolled by focus, which slid the glows
+        // and the content aside.
+        overflow: 'clip',
         bgcolor: LOCK_BACKGROUND,
         color: '#ffffff',
       }}
     >
       {glow({ top: '-20vmin', left: '-20vmin' }, ACCENT)}
       {glow({ bottom: '-25vmin', right: '-25vmin' }, '#00B4D8')}
-      <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>{children}</Box>
+      <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
+        {children}
+      </Box>
     </Box>
   );
 }

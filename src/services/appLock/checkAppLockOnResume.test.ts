@@ -5,11 +5,11 @@ import { fillPresenters } from '../presenters';
 import { checkAppLockOnResume } from './checkAppLockOnResume';
 
 let t: Started;
-let showAlone: ReturnType<typeof vi.fn>;
+let showAlone: ReturnType<typeof vi.fn<() => void>>;
 let unfill: () => void;
 beforeEach(async () => {
   t = await start();
-  showAlone = vi.fn();
+  showAlone = vi.fn<() => void>();
   unfill = fillPresenters({ lockScreen: () => ({ isShown: () => false, showAlone }) });
   await t.s.saveProfile(t.s.getUserProfile().copyWith({ isAppLockEnabled: true }));
 });

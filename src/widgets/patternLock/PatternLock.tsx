@@ -94,7 +94,8 @@ export function PatternLock({
 
   // Sized for a box of about 300 points, the size both lock screens give it.
   const radius = (dotRadius * VIEW) / 300;
-  const last = path.length > 0 ? centres[path[path.length - 1]] : undefined;
+  const at = (i: number) => centres[i] ?? { x: 0, y: 0 };
+  const last = path.length > 0 ? at(path[path.length - 1] ?? 0) : undefined;
   return (
     <Box
       ref={box}
@@ -104,6 +105,7 @@ export function PatternLock({
       aria-description={`${path.length} dots drawn`}
       tabIndex={disabled ? -1 : 0}
       data-dots={path.join(',')}
+      data-padding={relativePadding}
       onKeyDown={onKeyDown}
       onBlur={() => setCursor(null)}
       onPointerDown={(e) => {
@@ -130,7 +132,7 @@ export function PatternLock({
       <svg viewBox={`0 0 ${VIEW} ${VIEW}`} width="100%" height="100%" aria-hidden>
         {path.length > 1 && (
           <polyline
-            points={path.map((i) => `${centres[i].x},${centres[i].y}`).join(' ')}
+            points={path.map((i) => `${at(i).x},${at(i).y}`).join(' ')}
             fill="none"
             stroke={selectedColor}
             strokeWidth={1.6}
