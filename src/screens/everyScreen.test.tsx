@@ -41,6 +41,7 @@ import { RootApp } from './shell/RootApp';
 import { OpenElsewhere } from './shell/RootAppOpenElsewhere';
 import { SplashScreen } from './shell/SplashScreen';
 import { LockScreen } from './vault/LockScreen';
+import { LockSetupScreen } from './vault/LockSetupScreen';
 
 const at = DateTime.local(2026, 3, 10, 12);
 const note = new Note({
@@ -100,6 +101,7 @@ const screens: Record<string, () => ReactNode> = {
   PermissionsScreen: () => <PermissionsScreen />,
   SplashScreen: () => <SplashScreen startUp={() => new Promise<void>(() => {})} />,
   LockScreen: () => <LockScreen />,
+  LockSetupScreen: () => <LockSetupScreen />,
   OpenElsewhere: () => <OpenElsewhere />,
   AuthScreen: () => <AuthScreen account={quietAccount} />,
 };

@@ -51,6 +51,23 @@ describe('CalendarScreen', () => {
     expect(screen.getByText('No events for this day')).toBeTruthy();
   });
 
+  it('lists a locked note by its title, never its text', async () => {
+    await open();
+    await StorageService.instance.saveNote(
+      new Note({
+        id: 'l',
+        title: 'Diary',
+        content: 'locked words',
+        isLocked: true,
+        createdAt: NOW,
+        updatedAt: NOW,
+      }),
+    );
+    await settle();
+    expect(screen.getByRole('button', { name: 'Note: Diary' })).toBeTruthy();
+    expect(screen.queryByText('locked words')).toBeNull();
+  });
+
   it('"Edit Reminder" saves the stored record at the new repeat in "Default", re-opened', async () => {
     const kit = await open();
     fireEvent.click(day(/^Wednesday, March 11, 2026/));

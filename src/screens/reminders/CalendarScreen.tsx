@@ -34,6 +34,7 @@ import type { CivilDate } from '../../services/tasks/localDay';
 import { localDateOf } from '../../services/tasks/localDay';
 import { useNavigator, useRouteAlive, type ReactNavigator } from '../../widgets/navigator';
 import { pt } from '../../widgets/shared/units';
+import { cardPreview } from '../notes/card/noteCardTexts';
 import { openNoteEditor } from '../notes/editor/openNoteEditor';
 import { CalendarMonth } from './CalendarMonth';
 import { EditReminderDialog } from './EditReminderDialog';
@@ -300,7 +301,7 @@ function TimelineRow({
   if (isNote)
     body = (
       <Typography noWrap sx={{ fontSize: size(12), color: 'text.secondary' }}>
-        {item.note.content.replace(/\r?\n/g, ' ')}
+        {cardPreview(item.note).replace(/\r?\n/g, ' ')}
       </Typography>
     );
   return (

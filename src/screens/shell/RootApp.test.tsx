@@ -137,6 +137,10 @@ describe('the lifecycle', () => {
       new UserProfile({ id: 'u1', email: 'u@x.io', isAppLockEnabled: true }),
       { fromSync: true },
     );
+    await plat.secureStore.write('app_lock_pin', '123456');
+    // No device check, so nothing unlocks the lock screen while the test is away.
+    plat.biometrics.supported = false;
+    plat.biometrics.canCheck = false;
     render(<RootApp initialRoute={probeRoute} />);
     expect(StorageService.instance.lastActiveAt?.millisecondsSinceEpoch).toBe(plat.clock.now());
     StorageService.instance.appUnlocked = true;

@@ -48,6 +48,8 @@ afterEach(() => {
 async function enableLock(on: boolean) {
   const profile = new UserProfile({ id: 'u1', email: 'u@x.io', isAppLockEnabled: on });
   await StorageService.instance.saveProfile(profile, { fromSync: true });
+  // Only a stored secret makes the switch lock.
+  await plat.secureStore.write('app_lock_pin', '123456');
   StorageService.instance.appUnlocked = true;
 }
 

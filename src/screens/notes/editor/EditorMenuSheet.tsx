@@ -27,7 +27,7 @@ interface EditorMenuActions {
   versionHistory: () => void;
   addTag: () => void;
   setPinned: (on: boolean) => void;
-  /** Absent until the note lock is there. */
+  /** Absent where the editor has no note lock. */
   setLocked?: (on: boolean) => void;
   archive: () => void;
   delete: () => void;

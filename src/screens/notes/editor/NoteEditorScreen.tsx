@@ -7,6 +7,8 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useObservable } from '../../../lib/useObservable';
 import type { Note } from '../../../models/note';
 import { platform } from '../../../platform/platform';
+import { StorageService } from '../../../services/storage/storageService';
+import type { ReactNavigator } from '../../../widgets/navigator';
 import { useBackHandler, useNavigator, useRouteAlive } from '../../../widgets/navigator';
 import { DEFAULT_SNACK_MS, showSnack } from '../../../widgets/snack';
 import { pt } from '../../../widgets/shared/units';
@@ -15,9 +17,13 @@ import { EditorBackground } from './EditorBackground';
 import { editorFlows } from './editorFlows';
 import { EditorToolbar } from './EditorToolbar';
 import { EditorTopBar } from './EditorTopBar';
+import { LockedNoteView } from './LockedNoteView';
 import { NoteBodyView } from './NoteBodyView';
 import type { EditorStorage } from './noteEditorController';
 import { NoteEditorController, editorStorageFromServices } from './noteEditorController';
+import type { NoteLockDeps } from './noteLock';
+import { NoteLock } from './noteLock';
+import { askNewNotePin, askNotePin } from './NotePinDialogs';
 import { UnreadableNoteView } from './UnreadableNoteView';
 
 export { NOTE_EDITOR_ROUTE } from './openNoteEditor';
@@ -28,6 +34,18 @@ const showMessage = (message: string) =>
 interface NoteEditorScreenProps {
   note?: Note;
   storage?: EditorStorage;
+}
+
+function noteLockDeps(navigator: ReactNavigator): NoteLockDeps {
+  const storage = StorageService.instance;
+  return {
+    biometrics: platform().biometrics,
+    screenshotGuard: platform().screenshotGuard,
+    getAppLockPin: () => storage.getAppLockPin(),
+    saveAppLock: (pin) => storage.saveAppLock(pin, { type: 'pin' }),
+    askPin: () => askNotePin(navigator),
+    askNewPin: () => askNewNotePin(navigator),
+  };
 }
 
 export function NoteEditorScreen({
@@ -45,18 +63,34 @@ export function NoteEditorScreen({
         { newId: () => platform().random.uuid() },
       ),
   );
-  const [flows] = useState(() => editorFlows(navigator, controller, { isAlive, showMessage }));
+  const [noteLock] = useState(
+    () =>
+      new NoteLock(controller, noteLockDeps(navigator), {
+        isAlive,
+        closeTop: () => navigator.pop(),
+        showMessage,
+      }),
+  );
+  const [flows] = useState(() =>
+    editorFlows(navigator, controller, { isAlive, showMessage, noteLock }),
+  );
   const [checklist] = useState(() =>
     checklistFlows(navigator, controller, { isAlive, showMessage }),
   );
   const state = useObservable(controller.state);
   const saving = useObservable(controller.saving);
 
-  // Before the first paint, so an open note never flashes a locked screen. A locked note opens
-  // as it is until the note lock asks for the owner here.
+  const locked = state.isLocked && !controller.unreadable;
+  // Before the first paint, so an open note never flashes the locked view. A locked note's text
+  // is not drawn until its owner is proven, after the first frame.
   useLayoutEffect(() => {
-    controller.update({ isUnlocked: true });
+    if (!controller.value.isLocked || controller.unreadable)
+      controller.update({ isUnlocked: true });
   }, [controller]);
+  useEffect(() => {
+    if (controller.value.isLocked && !controller.unreadable) void noteLock.unlockIfNeeded();
+    return () => noteLock.released();
+  }, [controller, noteLock]);
 
   // A hidden tab may be discarded and a closing one is gone: what was typed is stored first.
   useEffect(
@@ -85,6 +119,9 @@ export function NoteEditorScreen({
     >
       <EditorBackground wallpaper={state.backgroundImagePath} />
       {controller.unreadable && <UnreadableNoteView title={state.title} onBack={save} />}
+      {locked && !state.isUnlocked && (
+        <LockedNoteView onUnlock={() => void noteLock.unlockIfNeeded()} />
+      )}
       {state.isUnlocked && !controller.unreadable && (
         <>
           <NoteBodyView

@@ -12,6 +12,7 @@ import { DraggableSheet } from './DraggableSheet';
 import { EditorMenuSheet } from './EditorMenuSheet';
 import { FontDialog } from './FontDialog';
 import type { NoteEditorController } from './noteEditorController';
+import type { NoteLock } from './noteLock';
 import { TextStylingSheet } from './TextStylingSheet';
 import { VersionHistorySheet } from './VersionHistorySheet';
 
@@ -36,7 +37,15 @@ interface EditorFlows {
 export function editorFlows(
   navigator: ReactNavigator,
   controller: NoteEditorController,
-  { isAlive, showMessage }: { isAlive: () => boolean; showMessage: (message: string) => void },
+  {
+    isAlive,
+    showMessage,
+    noteLock,
+  }: {
+    isAlive: () => boolean;
+    showMessage: (message: string) => void;
+    noteLock?: NoteLock;
+  },
 ): EditorFlows {
   /** Closes a sheet or dialog of ours only while it is the one on top. */
   const close = (name: string) => {
@@ -68,7 +77,7 @@ export function editorFlows(
               textStyling: menu(() => flows.showTextStylingSheet()),
               versionHistory: menu(() => flows.showVersionHistory()),
               addTag: menu(() => flows.showTagSheet()),
-              // The note lock switches from here once it is there.
+              setLocked: noteLock && ((on) => void noteLock.toggleNoteLock(on)),
               setPinned: (on) => {
                 controller.update({ isPinned: on });
                 close(EDITOR_MENU_ROUTE);

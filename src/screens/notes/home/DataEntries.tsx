@@ -1,5 +1,5 @@
-// The settings page's way to the archive and the trash, offered before the rest of the settings
-// exist, so an archived or trashed note is never out of reach; and signing in or out.
+// The settings page's way to the archive and the trash, the app lock and the security audit,
+// offered before the rest of the settings exist; and signing in or out.
 import ArchiveRounded from '@mui/icons-material/ArchiveRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -14,6 +14,8 @@ import { useNavigator, type RouteSpec } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
 import { archivedNotesRoute } from '../archive/ArchivedNotesScreen';
 import { trashRoute } from '../trash/TrashScreen';
+import { AppLockRow } from '../../vault/AppLockRow';
+import { SecurityShieldRow } from '../../vault/SecurityShieldRow';
 import { AccountEntry } from './AccountEntry';
 import { headingColor } from './homeColors';
 
@@ -47,6 +49,8 @@ export function DataEntries({ dark, haptic = serviceHaptic }: DataEntriesProps) 
       <List aria-label="Data & Privacy" sx={{ px: pt(12) }}>
         {entry(<ArchiveRounded />, tr('archived_notes'), open(archivedNotesRoute))}
         {entry(<DeleteOutlineRounded />, tr('trash'), open(trashRoute), tr('recover_deleted'))}
+        <AppLockRow color={headingColor(dark)} />
+        <SecurityShieldRow color={headingColor(dark)} dark={dark} />
       </List>
       <List aria-label="Account" sx={{ px: pt(12) }}>
         <AccountEntry dark={dark} />
