@@ -165,7 +165,7 @@ describe('NoteEditorScreen', () => {
     const { result } = await open(stored);
     await menuEntry(entry);
     if (entry === 'Delete') {
-      const dialog = await screen.findByRole('dialog', { name: '' });
+      const dialog = await screen.findByRole('dialog', { name: 'Delete Note?' });
       expect(within(dialog).getByText('This will move the note to trash.')).toBeTruthy();
       fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
     }
