@@ -1,4 +1,5 @@
 // The designs family of storage: the Design Studio's projects; a new one goes first.
+import { encodeJson } from '../../lib/json';
 import { Observable } from '../../lib/observable';
 import type { DesignProject } from '../../models/designProject';
 import { announceChanged, announceDeleted } from './recordAnnouncements';
@@ -14,8 +15,9 @@ export class DesignStore {
   }
 
   async saveDesigns(designs: readonly DesignProject[]): Promise<void> {
+    // Keeps an element with an out-of-range number readable, as it was stored.
     await this.core.writeList(this.core.lists.designs, 'design_projects', designs, (d) =>
-      JSON.stringify(d.toJson()),
+      encodeJson(d.toJson()),
     );
     this.designList.value = designs;
   }
