@@ -16,7 +16,7 @@ describe('buildDesignProject', () => {
     designId: 'd1',
     thumbnailPath: '/documents/thumb_d1.png',
     now: '2026-01-02T03:04:05.000',
-    elements: [new ShapeElement({ id: 's', color: 1 })],
+    elements: [new ShapeElement({ id: 's', color: 1, dx: 0, dy: 0 })],
   };
   it.each([
     ['an empty name', '', undefined, 'Untitled Design', base.now],
