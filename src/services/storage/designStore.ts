@@ -14,6 +14,11 @@ export class DesignStore {
     return this.core.lists.designs.read(this.core.listTexts('design_projects')).records;
   }
 
+  /** How many stored designs can't be read; they stay stored as they are. */
+  unreadableDesignCount(): number {
+    return this.core.lists.designs.read(this.core.listTexts('design_projects')).unreadable.length;
+  }
+
   async saveDesigns(designs: readonly DesignProject[]): Promise<void> {
     // Keeps an element with an out-of-range number readable, as it was stored.
     await this.core.writeList(this.core.lists.designs, 'design_projects', designs, (d) =>
