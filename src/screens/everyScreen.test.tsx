@@ -19,6 +19,9 @@ import type { RouteSpec } from '../widgets/navigator';
 import { SnackMessenger } from '../widgets/snack';
 import type { AuthAccount } from './auth/authAccount';
 import { AuthScreen } from './auth/AuthScreen';
+import { DesignDashboardScreen } from './design/DesignDashboardScreen';
+import { DesignEditorScreen } from './design/DesignEditorScreen';
+import { DesignEditorController } from '../services/design/designEditorController';
 import { ArchivedNotesScreen } from './notes/archive/ArchivedNotesScreen';
 import { NoteEditorScreen } from './notes/editor/NoteEditorScreen';
 import type { HomeSteps } from './notes/home/homeSteps';
@@ -102,6 +105,16 @@ const screens: Record<string, () => ReactNode> = {
   LockScreen: () => <LockScreen />,
   OpenElsewhere: () => <OpenElsewhere />,
   AuthScreen: () => <AuthScreen account={quietAccount} />,
+  DesignDashboardScreen: () => <DesignDashboardScreen />,
+  DesignEditorScreen: () => (
+    <DesignEditorScreen
+      controller={new DesignEditorController()}
+      designId="d1"
+      project={undefined}
+      forNote={false}
+      savedProjects={() => null}
+    />
+  ),
 };
 
 let logged: ReturnType<typeof captureLog>;
@@ -111,6 +124,8 @@ beforeEach(async () => {
   for (const s of [SyncService, ApiService, StorageService]) s.dropInstance();
   LanguageService.reset();
   logged = captureLog();
+  // jsdom draws no canvas; the screens that have one go on without it.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   await StorageService.instance.init();
   await StorageService.instance.saveNote(note);
 });

@@ -162,7 +162,7 @@ interface ScreenProps {
   savedProjects: () => ReactNode;
 }
 
-function DesignEditorScreen({
+export function DesignEditorScreen({
   controller: c,
   designId,
   project,

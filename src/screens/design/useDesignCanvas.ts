@@ -1,6 +1,7 @@
 // The editor's canvas: one <canvas> over the whole screen drawn by the scene renderer through the
 // view transform, the picture store, and our gesture recogniser fed with its pointer events.
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { errorText, log } from '../../lib/log';
 import { platform } from '../../platform/platform';
 import type { Affine, Point } from '../../widgets/design/affine';
 import {
@@ -65,7 +66,13 @@ export class DesignCanvas {
 
   /** Starts drawing into the canvas and listening to it; the function returned stops both. */
   attach(canvas: HTMLCanvasElement, onResize: (size: Size) => void): () => void {
-    const screen = new ScreenCanvas(canvas, this.pictures);
+    let screen: ScreenCanvas;
+    try {
+      screen = new ScreenCanvas(canvas, this.pictures);
+    } catch (error) {
+      log(`⚠️ Design canvas not drawn: ${errorText(error)}`);
+      return () => {};
+    }
     const pictures = this.pictures;
     this.screen = screen;
     const local = (p: Point): Point => {
@@ -109,11 +116,11 @@ export class DesignCanvas {
       onResize(this.viewSize);
       this.redraw();
     };
-    const observer = new ResizeObserver(resize);
-    observer.observe(canvas);
+    // The canvas fills the window, so the window's size is its size.
+    window.addEventListener('resize', resize);
     resize();
     return () => {
-      observer.disconnect();
+      window.removeEventListener('resize', resize);
       for (const [type, l] of listeners) canvas.removeEventListener(type, l as EventListener);
       gestures.dispose();
       screen.dispose();

@@ -19,6 +19,8 @@ import { NoteBodyView } from './NoteBodyView';
 import type { EditorStorage } from './noteEditorController';
 import { NoteEditorController, editorStorageFromServices } from './noteEditorController';
 import { UnreadableNoteView } from './UnreadableNoteView';
+import { openDesignStudioForNote } from '../../design/openDesignStudio';
+import { useDesignEditorLater } from '../../shell/designEditorProvider';
 
 export { NOTE_EDITOR_ROUTE } from './openNoteEditor';
 
@@ -67,6 +69,15 @@ export function NoteEditorScreen({
     [controller],
   );
 
+  const designs = useDesignEditorLater();
+  // The picture the Design Studio hands back is attached, and the note stored and closed.
+  const openDesignStudio = async () => {
+    const path = await openDesignStudioForNote(navigator, designs());
+    if (!path || !isAlive()) return;
+    controller.update({ imagePaths: [...controller.value.imagePaths, path] });
+    void controller.saveAndClose();
+  };
+
   const save = () => void controller.saveAndClose();
   // Going back saves as the back arrow does, so nothing typed is lost to the system back.
   useBackHandler(save);
@@ -98,7 +109,10 @@ export function NoteEditorScreen({
             onTypedBreak={(text) => checklist.offerSmartReminder(text)}
           />
           <EditorTopBar onSave={save} busy={saving} />
-          <EditorToolbar onMenu={() => flows.showEditorMenu()} />
+          <EditorToolbar
+            onMenu={() => flows.showEditorMenu()}
+            onDesignStudio={() => void openDesignStudio()}
+          />
           {state.isAiBusy && <AiBusyPill text={state.aiStatusText} />}
         </>
       )}
