@@ -235,8 +235,10 @@ test('pinch zooms the canvas and a drag on the empty canvas pans it', async ({ p
   const ground = await canvasPixel(page, ...outside);
   expect(ground).not.toEqual([255, 255, 255, 255]);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await touch('touchStart', [
     { x: 176, y: 420 },
     { x: 236, y: 420 },
