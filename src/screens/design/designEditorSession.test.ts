@@ -132,6 +132,20 @@ describe('saving', () => {
     expect(storage.designs[0]!.elements[0]!.dx).toBe(0);
   });
 
+  it('a hidden page stores unsaved changes quietly, without leaving; with Auto Save off nothing', async () => {
+    const s = session();
+    controller.addElement(shape('a'));
+    s.autoSaveEnabled = false;
+    await s.saveInBackground();
+    expect(storage.designs).toHaveLength(0);
+    s.autoSaveEnabled = true;
+    await s.saveInBackground();
+    expect(storage.designs).toHaveLength(1);
+    expect(snacks).toEqual([]);
+    await s.saveInBackground();
+    expect(capture).toHaveBeenCalledTimes(1);
+  });
+
   it('an opened design keeps its createdAt, read again from storage', async () => {
     const opened = new DesignProject({
       id: 'old',
