@@ -19,7 +19,6 @@ import { NoteBodyView } from './NoteBodyView';
 import type { EditorStorage } from './noteEditorController';
 import { NoteEditorController, editorStorageFromServices } from './noteEditorController';
 import { UnreadableNoteView } from './UnreadableNoteView';
-import { openDesignStudioForNote } from '../../design/openDesignStudio';
 import { useDesignEditorLater } from '../../shell/designEditorProvider';
 
 export { NOTE_EDITOR_ROUTE } from './openNoteEditor';
@@ -72,6 +71,9 @@ export function NoteEditorScreen({
   const designs = useDesignEditorLater();
   // The picture the Design Studio hands back is attached, and the note stored and closed.
   const openDesignStudio = async () => {
+    // Loaded when first asked for: the note editor opens without the studio's code.
+    const { openDesignStudioForNote } = await import('../../design/openDesignStudio');
+    if (!isAlive()) return;
     const path = await openDesignStudioForNote(navigator, designs());
     if (!path || !isAlive()) return;
     controller.update({ imagePaths: [...controller.value.imagePaths, path] });
