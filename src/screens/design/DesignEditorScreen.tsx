@@ -25,6 +25,7 @@ import { ShapeElement } from '../../models/shapeElement';
 import { TextElement } from '../../models/textElement';
 import { platform } from '../../platform/platform';
 import type { DesignEditorController } from '../../services/design/designEditorController';
+import { failureMessage } from '../../services/storage/failureMessage';
 import { StorageService } from '../../services/storage/storageService';
 import { IDENTITY, type Affine, type Point } from '../../widgets/design/affine';
 import { captureScene } from '../../widgets/design/captureScene';
@@ -398,7 +399,7 @@ export function DesignEditorScreen({
         try {
           result = await session.pictureForNote();
         } catch (error) {
-          snack(`Export Failed: ${String(error)}`);
+          snack(`Export Failed: ${failureMessage(error)}`);
           return;
         }
       }
