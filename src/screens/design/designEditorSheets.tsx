@@ -216,7 +216,10 @@ function EditorSettingsDialog(props: {
           />
         </Box>
       ))}
-      <Typography sx={{ mt: pt(8) }}>Export Quality</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: pt(8) }}>
+        <Typography>Export Quality</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{QUALITY_LABELS[s.exportQuality]}</Typography>
+      </Box>
       <Slider
         aria-label="Export Quality"
         value={s.exportQuality}
