@@ -9,6 +9,7 @@ import { ImageElement } from '../src/models/imageElement';
 import { ShapeElement } from '../src/models/shapeElement';
 import { TextElement } from '../src/models/textElement';
 import type { Affine } from '../src/widgets/design/affine';
+import { captureScene } from '../src/widgets/design/captureScene';
 import { cssColor } from '../src/widgets/design/argbColor';
 import {
   DesignGestures,
@@ -323,6 +324,42 @@ async function run(): Promise<void> {
   line('brush stroke at 5000 points', stroke, strokeFloor);
   screen.dispose();
   if (kept !== 5001) throw new Error(`the stroke kept ${kept} of 5001 points`);
+  await exportPng(pictures);
+}
+
+/**
+ * A 1080 × 1920 design of the same mixed elements captured to PNG bytes, beside the least any
+ * export does: one picture of that size drawn once and encoded alike.
+ */
+async function exportPng(pictures: PictureStore): Promise<void> {
+  const size = { width: 1080, height: 1920 };
+  const elements = mixedElements().map((e) => {
+    e.dy *= 1920 / 1080;
+    return e;
+  });
+  const scene = sceneOf(elements, { size });
+  const bytesOf = async (blob: Blob) => new Uint8Array(await blob.arrayBuffer()).length;
+  const source = new OffscreenCanvas(size.width, size.height);
+  const sctx = source.getContext('2d')!;
+  sctx.drawImage(
+    await createImageBitmap(await captureScene(scene, pictures, { pixelRatio: 1 })),
+    0,
+    0,
+  );
+  const picture = source.transferToImageBitmap();
+  const ours: number[] = [];
+  const floor: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    let t0 = performance.now();
+    await bytesOf(await captureScene(scene, pictures, { pixelRatio: 1 }));
+    ours.push(performance.now() - t0);
+    t0 = performance.now();
+    const c = new OffscreenCanvas(size.width, size.height);
+    c.getContext('2d')!.drawImage(picture, 0, 0);
+    await bytesOf(await c.convertToBlob({ type: 'image/png' }));
+    floor.push(performance.now() - t0);
+  }
+  line('export PNG at 1080x1920', ours, floor);
 }
 
 function line(label: string, ours: number[], floors: number[]): void {

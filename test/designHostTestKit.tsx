@@ -9,13 +9,12 @@ import type {
   DesignPanelId,
   EffectsTab,
 } from '../src/screens/design/designEditorHost';
+import { START_RECENT_COLORS } from '../src/screens/design/designEditorHost';
 import type { DesignAiClient } from '../src/screens/design/panels/designAiClient';
 import { IDENTITY, type Affine, type Point } from '../src/widgets/design/affine';
 import { showSnack } from '../src/widgets/snack';
 
-export const START_RECENT_COLORS: readonly number[] = [
-  0xffffffff, 0xff000000, 0xff5b5fff, 0xff2dffd1, 0xffff5252, 0xffffab40,
-];
+export { START_RECENT_COLORS };
 
 /** An AI client that answers nothing; tests replace the calls they use. */
 export const silentAi = (): DesignAiClient => ({

@@ -24,6 +24,20 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const HUGE = 'json-number-out-of-range-';
+
+/**
+ * `JSON.stringify`, except that an infinite number is written as 1e999 (or -1e999), which reads
+ * back as the same Infinity, instead of as null, which a required key would refuse.
+ */
+export function encodeJson(value: unknown): string {
+  const text = JSON.stringify(value, (_key, v: unknown) =>
+    v === Infinity ? `${HUGE}+` : v === -Infinity ? `${HUGE}-` : v,
+  );
+  if (!text.includes(HUGE)) return text;
+  return text.replaceAll(`"${HUGE}+"`, '1e999').replaceAll(`"${HUGE}-"`, '-1e999');
+}
+
 /** Parses JSON text that must hold an object. */
 export function decodeJsonObject(text: string): JsonMap {
   let value: unknown;
@@ -62,9 +76,10 @@ const BOOL: Check<boolean> = {
   test: (v): v is boolean => typeof v === 'boolean',
 };
 const INT: Check<number> = { what: 'an integer', test: (v): v is number => Number.isInteger(v) };
+// A stored 1e400 parses as Infinity: read it, so the record is kept and its owner decides.
 const NUMBER: Check<number> = {
   what: 'a number',
-  test: (v): v is number => typeof v === 'number' && Number.isFinite(v),
+  test: (v): v is number => typeof v === 'number' && !Number.isNaN(v),
 };
 const LIST: Check<readonly unknown[]> = {
   what: 'a list',

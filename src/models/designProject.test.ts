@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../lib/json';
+import { decodeJsonObject, encodeJson, JsonFormatError } from '../lib/json';
 import { DesignProject } from './designProject';
 import { ShapeElement } from './shapeElement';
 import { TextElement } from './textElement';
@@ -59,5 +59,19 @@ describe('DesignProject', () => {
     expect(copy.thumbnailPath).toBe('https://cdn/p1.png');
     expect(copy.elements).toBe(read.elements);
     expect(copy.toJson()).toEqual({ ...read.toJson(), thumbnailPath: 'https://cdn/p1.png' });
+  });
+});
+
+describe('a stored number past the double range', () => {
+  const text = JSON.stringify({ ...project, elements: [] }).replace(
+    '"elements":[]',
+    '"elements":[{"id":"big","type":"DesignElementType.shape","dx":1e400,"dy":-1e400,"color":1,"width":5}]',
+  );
+
+  it('reads as Infinity and is written back as stored, not as null', () => {
+    const read = DesignProject.fromJson(decodeJsonObject(text));
+    expect(read.elements[0]).toMatchObject({ id: 'big', dx: Infinity, dy: -Infinity, width: 5 });
+    const again = DesignProject.fromJson(decodeJsonObject(encodeJson(read.toJson())));
+    expect(again.elements[0]).toMatchObject({ dx: Infinity, dy: -Infinity });
   });
 });

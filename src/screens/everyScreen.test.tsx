@@ -19,6 +19,9 @@ import type { RouteSpec } from '../widgets/navigator';
 import { SnackMessenger } from '../widgets/snack';
 import type { AuthAccount } from './auth/authAccount';
 import { AuthScreen } from './auth/AuthScreen';
+import { DesignDashboardScreen } from './design/DesignDashboardScreen';
+import { DesignEditorScreen } from './design/DesignEditorScreen';
+import { DesignEditorController } from '../services/design/designEditorController';
 import { ArchivedNotesScreen } from './notes/archive/ArchivedNotesScreen';
 import { NoteEditorScreen } from './notes/editor/NoteEditorScreen';
 import type { HomeSteps } from './notes/home/homeSteps';
@@ -42,6 +45,8 @@ import { OpenElsewhere } from './shell/RootAppOpenElsewhere';
 import { SplashScreen } from './shell/SplashScreen';
 import { LockScreen } from './vault/LockScreen';
 import { LockSetupScreen } from './vault/LockSetupScreen';
+import { VaultItemViewerScreen } from './vault/VaultItemViewerScreen';
+import { VaultItem } from '../models/vaultItem';
 
 const at = DateTime.local(2026, 3, 10, 12);
 const note = new Note({
@@ -102,8 +107,24 @@ const screens: Record<string, () => ReactNode> = {
   SplashScreen: () => <SplashScreen startUp={() => new Promise<void>(() => {})} />,
   LockScreen: () => <LockScreen />,
   LockSetupScreen: () => <LockSetupScreen />,
+  VaultItemViewerScreen: () => (
+    <VaultItemViewerScreen
+      item={new VaultItem({ id: 'v1', fileName: 'a.txt', category: 'notes' })}
+      deps={{ masterKey: () => undefined }}
+    />
+  ),
   OpenElsewhere: () => <OpenElsewhere />,
   AuthScreen: () => <AuthScreen account={quietAccount} />,
+  DesignDashboardScreen: () => <DesignDashboardScreen />,
+  DesignEditorScreen: () => (
+    <DesignEditorScreen
+      controller={new DesignEditorController()}
+      designId="d1"
+      project={undefined}
+      forNote={false}
+      savedProjects={() => null}
+    />
+  ),
 };
 
 let logged: ReturnType<typeof captureLog>;
@@ -113,6 +134,8 @@ beforeEach(async () => {
   for (const s of [SyncService, ApiService, StorageService]) s.dropInstance();
   LanguageService.reset();
   logged = captureLog();
+  // jsdom draws no canvas; the screens that have one go on without it.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   await StorageService.instance.init();
   await StorageService.instance.saveNote(note);
 });

@@ -61,3 +61,10 @@ export interface DesignEditorHost {
 }
 
 export type EffectsTab = 'Filters' | 'Frames' | 'Motion';
+
+/** The colour picker's recent colours at each opening of the editor, newest first. */
+export const START_RECENT_COLORS: readonly number[] = [
+  0xffffffff, 0xff000000, 0xff5b5fff, 0xff2dffd1, 0xffff5252, 0xffffab40,
+];
+export const START_AI_STYLE = 'Cyberpunk';
+export const START_AI_ASPECT_RATIO = '1:1';

@@ -1,7 +1,6 @@
 // The app's main screen: seven pages in one swipeable pager (the notes page first), a bottom
 // bar or a side rail to switch between them, and the notes page's add button, sheets and
 // dialogs. Created once per route; its start-up runs once per creation.
-import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -25,6 +24,7 @@ import { collaborationRoute } from './home/collaborationRoute';
 import { useDisplaySource } from './displaySource';
 import { DataEntries } from './home/DataEntries';
 import { EmptyPage } from './home/EmptyPage';
+import { DesignDashboardScreen } from '../design/DesignDashboardScreen';
 import { WIDE_LAYOUT_MIN_WIDTH } from './home/gridLayout';
 import { BAR_HEIGHT, BAR_MARGIN } from './home/HomeBottomBar';
 import { HomeLayout } from './home/HomeLayout';
@@ -215,8 +215,7 @@ function useOtherPages(dark: boolean, bottomInset: number, tasks: TaskScreenServ
       // Room at the end for the floating bar.
       <TagsScreen key="tags" bottomPadding={120} />,
       <ScheduleHubScreen key="schedule" services={tasks} bottomInset={bottomInset} />,
-      // The design dashboard comes with its own work.
-      <EmptyPage key="design" dark={dark} title="Design Studio" icon={<PaletteRounded />} />,
+      <DesignDashboardScreen key="design" bottomInset={bottomInset} />,
     ],
     // The language is read by `tr` inside.
     // eslint-disable-next-line react-hooks/exhaustive-deps

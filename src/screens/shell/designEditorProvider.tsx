@@ -27,3 +27,12 @@ export function useDesignEditor(): DesignEditorController {
   if (!lazy) throw new Error('Exception: useDesignEditor outside DesignEditorProvider');
   return lazy();
 }
+
+/** The shared controller, fetched when it is first needed (a tap), not while drawing. */
+export function useDesignEditorLater(): () => DesignEditorController {
+  const lazy = useContext(DesignEditorContext);
+  return () => {
+    if (!lazy) throw new Error('Exception: useDesignEditor outside DesignEditorProvider');
+    return lazy();
+  };
+}

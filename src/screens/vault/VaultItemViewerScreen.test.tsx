@@ -106,7 +106,7 @@ describe('the vault item viewer', () => {
   ])('%s shows the error and nothing else', async (_, key, shown) => {
     const item = await itemOf('images', 'a.png', 'png');
     open(item, deps(key));
-    expect((await screen.findByRole('alert')).textContent).toContain(shown);
+    expect((await screen.findByText(/^Error: /)).textContent).toContain(shown);
     expect(urls.made).toEqual([]);
   });
 

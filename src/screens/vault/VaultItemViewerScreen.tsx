@@ -153,7 +153,7 @@ export function VaultItemViewerScreen({
         {busy && kind !== 'notes' ? (
           <CircularProgress aria-label="Loading" />
         ) : loaded.state === 'failed' ? (
-          <Typography role="alert" sx={{ color: 'error.main', px: 3, textAlign: 'center' }}>
+          <Typography sx={{ color: 'error.main', px: 3, textAlign: 'center' }}>
             {`Error: ${loaded.error}`}
           </Typography>
         ) : loaded.state === 'loading' ? (

@@ -1,4 +1,5 @@
 // The designs family of storage: the Design Studio's projects; a new one goes first.
+import { encodeJson } from '../../lib/json';
 import { Observable } from '../../lib/observable';
 import type { DesignProject } from '../../models/designProject';
 import { announceChanged, announceDeleted } from './recordAnnouncements';
@@ -13,9 +14,15 @@ export class DesignStore {
     return this.core.lists.designs.read(this.core.listTexts('design_projects')).records;
   }
 
+  /** How many stored designs can't be read; they stay stored as they are. */
+  unreadableDesignCount(): number {
+    return this.core.lists.designs.read(this.core.listTexts('design_projects')).unreadable.length;
+  }
+
   async saveDesigns(designs: readonly DesignProject[]): Promise<void> {
+    // Keeps an element with an out-of-range number readable, as it was stored.
     await this.core.writeList(this.core.lists.designs, 'design_projects', designs, (d) =>
-      JSON.stringify(d.toJson()),
+      encodeJson(d.toJson()),
     );
     this.designList.value = designs;
   }

@@ -312,6 +312,10 @@ export class StorageService {
     return this.designs.getDesigns();
   }
 
+  unreadableDesignCount(): number {
+    return this.designs.unreadableDesignCount();
+  }
+
   saveDesigns(designs: readonly DesignProject[]): Promise<void> {
     return this.designs.saveDesigns(designs);
   }

@@ -147,3 +147,21 @@ describe('storage full', () => {
     expect((await restart(env)).s.getNotes().map((n) => n.id)).toEqual(['kept', 'small']);
   });
 });
+
+describe('designs that cannot be read', () => {
+  it('are counted for the gallery and stay stored as they were through a save', async () => {
+    const good = LISTS[3]![1]('a');
+    const broken = '{"id":"b","name":"half written"';
+    const env = await startOver('design_projects', {
+      type: 'stringList',
+      value: [good, broken, text({ id: 'c' })],
+    });
+    expect(env.s.getDesigns().map((d) => d.id)).toEqual(['a']);
+    expect(env.s.unreadableDesignCount()).toBe(2);
+    await LISTS[3]![2](env.s);
+    expect(env.s.unreadableDesignCount()).toBe(2);
+    expect(env.p.backing.preferences.get('design_projects')).toMatchObject({
+      value: expect.arrayContaining([broken, text({ id: 'c' })]),
+    });
+  });
+});

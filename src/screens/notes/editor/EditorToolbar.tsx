@@ -21,13 +21,24 @@ interface Tool {
   tooltip?: string;
 }
 
-export function EditorToolbar({ onMenu }: { onMenu: () => void }) {
+export function EditorToolbar({
+  onMenu,
+  onDesignStudio,
+}: {
+  onMenu: () => void;
+  onDesignStudio?: () => void;
+}) {
   const dark = useTheme().palette.mode === 'dark';
   const tools: Tool[] = [
     { label: 'Voice dictation', icon: <MicRounded /> },
     { label: 'AI Magic', icon: <AutoAwesomeRounded /> },
     { label: 'Add image', icon: <AddPhotoAlternateRounded /> },
-    { label: 'Design Studio', icon: <DesignServicesRounded />, tooltip: 'Design Studio' },
+    {
+      label: 'Design Studio',
+      icon: <DesignServicesRounded />,
+      tooltip: 'Design Studio',
+      onPress: onDesignStudio,
+    },
     { label: 'Menu', icon: <MoreHorizRounded />, onPress: onMenu },
   ];
   return (

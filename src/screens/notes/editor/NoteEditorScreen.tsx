@@ -25,6 +25,7 @@ import type { NoteLockDeps } from './noteLock';
 import { NoteLock } from './noteLock';
 import { askNewNotePin, askNotePin } from './NotePinDialogs';
 import { UnreadableNoteView } from './UnreadableNoteView';
+import { useDesignEditorLater } from '../../shell/designEditorProvider';
 
 export { NOTE_EDITOR_ROUTE } from './openNoteEditor';
 
@@ -101,6 +102,18 @@ export function NoteEditorScreen({
     [controller],
   );
 
+  const designs = useDesignEditorLater();
+  // The picture the Design Studio hands back is attached, and the note stored and closed.
+  const openDesignStudio = async () => {
+    // Loaded when first asked for: the note editor opens without the studio's code.
+    const { openDesignStudioForNote } = await import('../../design/openDesignStudio');
+    if (!isAlive()) return;
+    const path = await openDesignStudioForNote(navigator, designs());
+    if (!path || !isAlive()) return;
+    controller.update({ imagePaths: [...controller.value.imagePaths, path] });
+    void controller.saveAndClose();
+  };
+
   const save = () => void controller.saveAndClose();
   // Going back saves as the back arrow does, so nothing typed is lost to the system back.
   useBackHandler(save);
@@ -135,7 +148,10 @@ export function NoteEditorScreen({
             onTypedBreak={(text) => checklist.offerSmartReminder(text)}
           />
           <EditorTopBar onSave={save} busy={saving} />
-          <EditorToolbar onMenu={() => flows.showEditorMenu()} />
+          <EditorToolbar
+            onMenu={() => flows.showEditorMenu()}
+            onDesignStudio={() => void openDesignStudio()}
+          />
           {state.isAiBusy && <AiBusyPill text={state.aiStatusText} />}
         </>
       )}
