@@ -1,5 +1,5 @@
-// The frosted toolbar floating over the bottom of the editor. Dictation, AI Magic, pictures and
-// the Design Studio come with their own tools; until then their buttons are shown disabled.
+// The frosted toolbar floating over the bottom of the editor. Pictures and the Design Studio
+// come with their own tools; until then their buttons are shown disabled.
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import DesignServicesRounded from '@mui/icons-material/DesignServicesRounded';
@@ -19,13 +19,23 @@ interface Tool {
   icon: ReactNode;
   onPress?: () => void;
   tooltip?: string;
+  /** Drawn in place of a plain button. */
+  element?: ReactNode;
 }
 
-export function EditorToolbar({ onMenu }: { onMenu: () => void }) {
+interface EditorToolbarProps {
+  onMenu: () => void;
+  /** The dictation button. */
+  voice?: ReactNode;
+  /** Absent while AI Magic can't be used. */
+  onAiMagic?: () => void;
+}
+
+export function EditorToolbar({ onMenu, voice, onAiMagic }: EditorToolbarProps) {
   const dark = useTheme().palette.mode === 'dark';
   const tools: Tool[] = [
-    { label: 'Voice dictation', icon: <MicRounded /> },
-    { label: 'AI Magic', icon: <AutoAwesomeRounded /> },
+    { label: 'Voice dictation', icon: <MicRounded />, element: voice },
+    { label: 'AI Magic', icon: <AutoAwesomeRounded />, onPress: onAiMagic },
     { label: 'Add image', icon: <AddPhotoAlternateRounded /> },
     { label: 'Design Studio', icon: <DesignServicesRounded />, tooltip: 'Design Studio' },
     { label: 'Menu', icon: <MoreHorizRounded />, onPress: onMenu },
@@ -58,6 +68,7 @@ export function EditorToolbar({ onMenu }: { onMenu: () => void }) {
           }}
         >
           {tools.map((t) => {
+            if (t.element) return <Box key={t.label}>{t.element}</Box>;
             const button = (
               <IconButton
                 key={t.label}

@@ -1,15 +1,14 @@
 // The page on which one note is written: its body over a decorative ground, a top bar that
 // saves and closes, and the floating toolbar.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useObservable } from '../../../lib/useObservable';
 import type { Note } from '../../../models/note';
 import { platform } from '../../../platform/platform';
 import { useBackHandler, useNavigator, useRouteAlive } from '../../../widgets/navigator';
 import { DEFAULT_SNACK_MS, showSnack } from '../../../widgets/snack';
-import { pt } from '../../../widgets/shared/units';
+import { aiFlows } from './aiFlows';
+import { AiStatusPill } from './AiStatusPill';
 import { checklistFlows } from './checklistFlows';
 import { EditorBackground } from './EditorBackground';
 import { editorFlows } from './editorFlows';
@@ -19,6 +18,7 @@ import { NoteBodyView } from './NoteBodyView';
 import type { EditorStorage } from './noteEditorController';
 import { NoteEditorController, editorStorageFromServices } from './noteEditorController';
 import { UnreadableNoteView } from './UnreadableNoteView';
+import { VoiceDictationButton } from './VoiceDictationButton';
 
 export { NOTE_EDITOR_ROUTE } from './openNoteEditor';
 
@@ -49,8 +49,15 @@ export function NoteEditorScreen({
   const [checklist] = useState(() =>
     checklistFlows(navigator, controller, { isAlive, showMessage }),
   );
+  const [ai] = useState(() => aiFlows(navigator, controller, { isAlive, showMessage }));
   const state = useObservable(controller.state);
   const saving = useObservable(controller.saving);
+  const dictationAvailable = useObservable(ai.dictation.isAvailable);
+
+  useEffect(() => {
+    void ai.dictation.probe();
+    return () => ai.stopAll();
+  }, [ai]);
 
   // Before the first paint, so an open note never flashes a locked screen. A locked note opens
   // as it is until the note lock asks for the owner here.
@@ -62,12 +69,18 @@ export function NoteEditorScreen({
   useEffect(
     () =>
       platform().lifecycle.onChange((now) => {
-        if (now === 'paused' || now === 'detached') void controller.saveInPlace();
+        // A half-written answer is never stored: the note as before the tool is.
+        if (now === 'paused' || now === 'detached')
+          void controller.saveInPlace(ai.runner.noteBeforeTool());
       }),
-    [controller],
+    [controller, ai],
   );
 
-  const save = () => void controller.saveAndClose();
+  // A running tool is cancelled first, so a half answer is never saved.
+  const save = () => {
+    ai.stopAll();
+    void controller.saveAndClose();
+  };
   // Going back saves as the back arrow does, so nothing typed is lost to the system back.
   useBackHandler(save);
 
@@ -98,36 +111,23 @@ export function NoteEditorScreen({
             onTypedBreak={(text) => checklist.offerSmartReminder(text)}
           />
           <EditorTopBar onSave={save} busy={saving} />
-          <EditorToolbar onMenu={() => flows.showEditorMenu()} />
-          {state.isAiBusy && <AiBusyPill text={state.aiStatusText} />}
+          <EditorToolbar
+            onMenu={() => flows.showEditorMenu()}
+            onAiMagic={state.isAiBusy ? undefined : () => ai.showAiMagicSheet()}
+            voice={
+              <VoiceDictationButton
+                isListening={state.isListening}
+                available={dictationAvailable}
+                disabled={state.isAiBusy}
+                onPressed={() => void ai.dictation.toggle()}
+              />
+            }
+          />
+          {state.isAiBusy && (
+            <AiStatusPill text={state.aiStatusText} onCancel={() => ai.runner.cancel()} />
+          )}
         </>
       )}
-    </Box>
-  );
-}
-
-function AiBusyPill({ text }: { text: string }) {
-  return (
-    <Box
-      role="status"
-      sx={{
-        position: 'absolute',
-        bottom: pt(120),
-        left: '50%',
-        transform: 'translateX(-50%)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: pt(10),
-        px: pt(16),
-        py: pt(8),
-        borderRadius: pt(20),
-        bgcolor: 'rgba(15, 23, 42, 0.85)',
-        color: '#fff',
-        zIndex: 3,
-      }}
-    >
-      <CircularProgress size={pt(14)} thickness={5} sx={{ color: '#fff' }} />
-      <Typography sx={{ fontSize: pt(13) }}>{text === '' ? 'Thinking...' : text}</Typography>
     </Box>
   );
 }
