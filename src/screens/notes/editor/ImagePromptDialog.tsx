@@ -82,6 +82,10 @@ function ImagePromptDialog() {
             textTransform: 'none',
             fontWeight: 700,
             borderRadius: pt(10),
+            // The theme's raised buttons fill their row; this one sits beside "Cancel".
+            minWidth: 0,
+            minHeight: pt(40),
+            px: pt(18),
             bgcolor: PINK,
             color: '#fff',
             '&:hover': { bgcolor: '#E91E63' },
