@@ -46,9 +46,11 @@ async function halfWritten() {
   let result!: Promise<unknown>;
   act(() => void (result = openNoteEditor(nav, stored)));
   await screen.findByTestId('note-editor');
-  fireEvent.click(screen.getByRole('button', { name: 'AI Magic' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'AI Magic' }));
   fireEvent.click(await screen.findByRole('button', { name: /^Fix Grammar/ }));
   await vi.waitFor(() => expect(text().value).toBe('Half an answer'));
+  // The sheet has gone, so the editor takes input again.
+  await screen.findByRole('button', { name: 'AI Magic' }, { timeout: 5000 });
   // Wrapped: an async function would wait for a promise it returns.
   return { result };
 }
