@@ -14,6 +14,9 @@ const harnessUrl = `http://127.0.0.1:${harnessPort}`;
 process.env.HARNESS_URL ??= harnessUrl;
 // The app tests reach the test backend here (e2e/app/testBackend.ts forwards the app's calls).
 process.env.E2E_BACKEND_URL = `http://127.0.0.1:${backendPort}`;
+// And the fake AI service here (e2e/app/fakeAiPage.ts sends the app's AI calls to it).
+const aiPort = Number(process.env.E2E_AI_PORT ?? 4177);
+process.env.E2E_AI_URL = `http://127.0.0.1:${aiPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -58,6 +61,11 @@ export default defineConfig({
     {
       command: `node scripts/backend.mjs --api-only --port ${backendPort}`,
       url: `http://127.0.0.1:${backendPort}/api/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node scripts/fake-ai.mjs --ai-only --port ${aiPort}`,
+      url: `http://127.0.0.1:${aiPort}/__test/keys`,
       reuseExistingServer: false,
     },
   ],

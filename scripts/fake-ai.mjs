@@ -1,7 +1,8 @@
 // `npm run fake-ai`: the fake AI service and the local test backend, and the app built against
 // both, with a ".env" of the fake's keys beside it (in the served folder only, never in the
 // repository), for trying the AI tools by hand. Options:
-//   --api-only        serve only the two fakes (what a Playwright webServer entry runs)
+//   --api-only        serve only the two fakes
+//   --ai-only         serve only the fake AI (what the Playwright webServer entry runs)
 //   --no-build        serve the app as last built by this script
 //   --port N          the fake AI's port (or FAKE_AI_PORT; 4110)
 //   --backend-port N  the backend's port (or BACKEND_PORT; 4100)
@@ -14,6 +15,7 @@ import { build, preview, runnerImport } from 'vite';
 const { values } = parseArgs({
   options: {
     'api-only': { type: 'boolean', default: false },
+    'ai-only': { type: 'boolean', default: false },
     'no-build': { type: 'boolean', default: false },
     port: { type: 'string', default: process.env.FAKE_AI_PORT ?? '4110' },
     'backend-port': { type: 'string', default: process.env.BACKEND_PORT ?? '4100' },
@@ -33,14 +35,16 @@ const [{ startFakeAi, FAKE_AI_KEYS }, { startTestBackend }] = await Promise.all(
 
 const ai = await startFakeAi({ port: Number(values.port) });
 console.log(`Fake AI: ${ai.url} (control API under ${ai.url}/__test/)`);
-const backend = await startTestBackend({
-  port: Number(values['backend-port']),
-  onMail: (mail) => console.log(`📧 ${mail.purpose} code for ${mail.to}: ${mail.code}`),
-});
-console.log(`Backend: ${backend.url} (control API under ${backend.url}/__test/)`);
+const backend = values['ai-only']
+  ? undefined
+  : await startTestBackend({
+      port: Number(values['backend-port']),
+      onMail: (mail) => console.log(`📧 ${mail.purpose} code for ${mail.to}: ${mail.code}`),
+    });
+if (backend) console.log(`Backend: ${backend.url} (control API under ${backend.url}/__test/)`);
 
 let app;
-if (!values['api-only']) {
+if (backend && !values['api-only']) {
   if (!values['no-build']) {
     // Read at build time: the built app has no run-time switch for either service.
     process.env.VITE_BACKEND_URL = backend.url;
@@ -58,7 +62,7 @@ if (!values['api-only']) {
 }
 
 async function shutDown() {
-  await Promise.all([ai.stop(), backend.stop(), app?.close()]);
+  await Promise.all([ai.stop(), backend?.stop(), app?.close()]);
   process.exit(0);
 }
 process.on('SIGINT', shutDown);

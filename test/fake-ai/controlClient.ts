@@ -23,6 +23,11 @@ export class FakeAiControl {
     return (await this.call<{ keys: string[] }>('GET', 'keys')).keys;
   }
 
+  /** Makes more keys valid. */
+  async addKeys(keys: readonly string[]): Promise<void> {
+    await this.call('POST', 'keys', { keys });
+  }
+
   async requests(): Promise<AiRequest[]> {
     return (await this.call<{ requests: AiRequest[] }>('GET', 'requests')).requests;
   }

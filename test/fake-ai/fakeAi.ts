@@ -233,6 +233,11 @@ export async function startFakeAi(options: FakeAiOptions = {}): Promise<FakeAi> 
         return ok({ removed: state.requests.splice(0).length });
       case 'GET keys':
         return ok({ keys: state.keys });
+      case 'POST keys':
+        // More valid keys: tests sharing one fake each script faults on keys of their own.
+        for (const k of (fields['keys'] as string[] | undefined) ?? [])
+          if (!state.keys.includes(k)) state.keys.push(k);
+        return ok({ keys: state.keys });
       case 'POST faults':
         faults.add(fields as never);
         return ok();

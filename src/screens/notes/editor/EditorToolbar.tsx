@@ -1,5 +1,5 @@
-// The frosted toolbar floating over the bottom of the editor. Dictation, AI Magic, pictures and
-// the Design Studio come with their own tools; until then their buttons are shown disabled.
+// The frosted toolbar floating over the bottom of the editor. Pictures and the Design Studio
+// come with their own tools; until then their buttons are shown disabled.
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import DesignServicesRounded from '@mui/icons-material/DesignServicesRounded';
@@ -19,19 +19,24 @@ interface Tool {
   icon: ReactNode;
   onPress?: () => void;
   tooltip?: string;
+  /** Drawn in place of a plain button. */
+  element?: ReactNode;
 }
 
-export function EditorToolbar({
-  onMenu,
-  onDesignStudio,
-}: {
+interface EditorToolbarProps {
   onMenu: () => void;
+  /** The dictation button. */
+  voice?: ReactNode;
+  /** Absent while AI Magic can't be used. */
+  onAiMagic?: () => void;
   onDesignStudio?: () => void;
-}) {
+}
+
+export function EditorToolbar({ onMenu, voice, onAiMagic, onDesignStudio }: EditorToolbarProps) {
   const dark = useTheme().palette.mode === 'dark';
   const tools: Tool[] = [
-    { label: 'Voice dictation', icon: <MicRounded /> },
-    { label: 'AI Magic', icon: <AutoAwesomeRounded /> },
+    { label: 'Voice dictation', icon: <MicRounded />, element: voice },
+    { label: 'AI Magic', icon: <AutoAwesomeRounded />, onPress: onAiMagic },
     { label: 'Add image', icon: <AddPhotoAlternateRounded /> },
     {
       label: 'Design Studio',
@@ -69,6 +74,7 @@ export function EditorToolbar({
           }}
         >
           {tools.map((t) => {
+            if (t.element) return <Box key={t.label}>{t.element}</Box>;
             const button = (
               <IconButton
                 key={t.label}

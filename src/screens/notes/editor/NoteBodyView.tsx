@@ -94,6 +94,7 @@ export function NoteBodyView({
             contentInput.current?.focus();
           }}
           placeholder="Title"
+          readOnly={state.isAiBusy}
           inputProps={{ 'aria-label': 'Title' }}
           sx={{
             fontFamily: TITLE_FONT,
@@ -160,6 +161,7 @@ export function NoteBodyView({
             value={state.content}
             onChange={(e) => onContentInput(e.target.value, e.target.selectionStart)}
             placeholder="Start writing..."
+            readOnly={state.isAiBusy}
             aria-label="Note text"
             sx={{
               fontFamily: fontStackOf(state.fontFamily),

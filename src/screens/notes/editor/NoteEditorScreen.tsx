@@ -1,8 +1,6 @@
 // The page on which one note is written: its body over a decorative ground, a top bar that
 // saves and closes, and the floating toolbar.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useObservable } from '../../../lib/useObservable';
 import type { Note } from '../../../models/note';
@@ -11,7 +9,8 @@ import { StorageService } from '../../../services/storage/storageService';
 import type { ReactNavigator } from '../../../widgets/navigator';
 import { useBackHandler, useNavigator, useRouteAlive } from '../../../widgets/navigator';
 import { DEFAULT_SNACK_MS, showSnack } from '../../../widgets/snack';
-import { pt } from '../../../widgets/shared/units';
+import { aiFlows } from './aiFlows';
+import { AiStatusPill } from './AiStatusPill';
 import { checklistFlows } from './checklistFlows';
 import { EditorBackground } from './EditorBackground';
 import { editorFlows } from './editorFlows';
@@ -26,6 +25,7 @@ import { NoteLock } from './noteLock';
 import { askNewNotePin, askNotePin } from './NotePinDialogs';
 import { UnreadableNoteView } from './UnreadableNoteView';
 import { useDesignEditorLater } from '../../shell/designEditorProvider';
+import { VoiceDictationButton } from './VoiceDictationButton';
 
 export { NOTE_EDITOR_ROUTE } from './openNoteEditor';
 
@@ -78,8 +78,15 @@ export function NoteEditorScreen({
   const [checklist] = useState(() =>
     checklistFlows(navigator, controller, { isAlive, showMessage }),
   );
+  const [ai] = useState(() => aiFlows(navigator, controller, { isAlive, showMessage }));
   const state = useObservable(controller.state);
   const saving = useObservable(controller.saving);
+  const dictationAvailable = useObservable(ai.dictation.isAvailable);
+
+  useEffect(() => {
+    void ai.dictation.probe();
+    return () => ai.stopAll();
+  }, [ai]);
 
   const locked = state.isLocked && !controller.unreadable;
   // Before the first paint, so an open note never flashes the locked view. A locked note's text
@@ -97,9 +104,11 @@ export function NoteEditorScreen({
   useEffect(
     () =>
       platform().lifecycle.onChange((now) => {
-        if (now === 'paused' || now === 'detached') void controller.saveInPlace();
+        // A half-written answer is never stored: the note as before the tool is.
+        if (now === 'paused' || now === 'detached')
+          void controller.saveInPlace(ai.runner.noteBeforeTool());
       }),
-    [controller],
+    [controller, ai],
   );
 
   const designs = useDesignEditorLater();
@@ -114,7 +123,11 @@ export function NoteEditorScreen({
     void controller.saveAndClose();
   };
 
-  const save = () => void controller.saveAndClose();
+  // A running tool is cancelled first, so a half answer is never saved.
+  const save = () => {
+    ai.stopAll();
+    void controller.saveAndClose();
+  };
   // Going back saves as the back arrow does, so nothing typed is lost to the system back.
   useBackHandler(save);
 
@@ -151,36 +164,21 @@ export function NoteEditorScreen({
           <EditorToolbar
             onMenu={() => flows.showEditorMenu()}
             onDesignStudio={() => void openDesignStudio()}
+            onAiMagic={state.isAiBusy ? undefined : () => ai.showAiMagicSheet()}
+            voice={
+              <VoiceDictationButton
+                isListening={state.isListening}
+                available={dictationAvailable}
+                disabled={state.isAiBusy}
+                onPressed={() => void ai.dictation.toggle()}
+              />
+            }
           />
-          {state.isAiBusy && <AiBusyPill text={state.aiStatusText} />}
+          {state.isAiBusy && (
+            <AiStatusPill text={state.aiStatusText} onCancel={() => ai.runner.cancel()} />
+          )}
         </>
       )}
-    </Box>
-  );
-}
-
-function AiBusyPill({ text }: { text: string }) {
-  return (
-    <Box
-      role="status"
-      sx={{
-        position: 'absolute',
-        bottom: pt(120),
-        left: '50%',
-        transform: 'translateX(-50%)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: pt(10),
-        px: pt(16),
-        py: pt(8),
-        borderRadius: pt(20),
-        bgcolor: 'rgba(15, 23, 42, 0.85)',
-        color: '#fff',
-        zIndex: 3,
-      }}
-    >
-      <CircularProgress size={pt(14)} thickness={5} sx={{ color: '#fff' }} />
-      <Typography sx={{ fontSize: pt(13) }}>{text === '' ? 'Thinking...' : text}</Typography>
     </Box>
   );
 }

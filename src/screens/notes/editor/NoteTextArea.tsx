@@ -19,7 +19,8 @@ const Area = styled('textarea')({
   resize: 'none',
   overflow: 'hidden',
   font: 'inherit',
-  letterSpacing: '0.00938em',
+  // No extra letter spacing: on a long note it makes every change's layout far slower (a third
+  // of a 100 KB frame) for a difference of a fifth of a pixel.
   color: 'inherit',
   WebkitTapHighlightColor: 'transparent',
   fieldSizing: 'content',

@@ -98,9 +98,10 @@ export class NoteEditorController {
   /**
    * Stores unsaved edits without closing, as when the page is hidden or goes away: a phone may
    * discard a background tab without another word. A closing save under way already has them.
+   * `instead` replaces fields that are not to be stored as they stand (a half-written answer).
    */
-  async saveInPlace(): Promise<void> {
-    const s = this.value;
+  async saveInPlace(instead?: Partial<NoteEditorState>): Promise<void> {
+    const s = instead ? { ...this.value, ...instead } : this.value;
     if (this.unreadable || this.inFlight || !hasUnsavedChanges(this.savedState, s)) return;
     const note = planKeep(s, {
       opened: this.opened,
