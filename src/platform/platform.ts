@@ -3,6 +3,8 @@ import type { ImagePicker } from './imagePicker';
 import type { MethodChannel } from './nativeAlarms';
 import type { Notifications } from './notifications';
 import type { Permissions } from './permissions';
+import type { AudioPlayer, AudioRecorder } from './audio';
+import type { SystemUi } from './systemUi';
 
 // Every platform layer the app relies on, as our own small interfaces. The browser and memory
 // implementations sit beside this file; `setPlatform` installs one of them.
@@ -88,6 +90,11 @@ export interface Files {
   readonly tempDir: string;
   readBytes(path: string): Promise<Uint8Array<ArrayBuffer>>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes a blob streamed, never whole in memory. A failed write leaves the file as it was
+   * (absent, for a new one); a full storage fails with a `StorageFullError`.
+   */
+  writeBlob(path: string, blob: Blob): Promise<void>;
   exists(path: string): Promise<boolean>;
   size(path: string): Promise<number>;
   delete(path: string): Promise<void>;
@@ -203,6 +210,10 @@ export interface Platform {
   nativeAlarms: MethodChannel;
   /** The one speech recogniser, shared by every screen that dictates. */
   speech: Speech;
+  /** The voice memo's recorder and player. */
+  audioRecorder: AudioRecorder;
+  audioPlayer: AudioPlayer;
+  systemUi: SystemUi;
 }
 
 let installed: Platform | undefined;

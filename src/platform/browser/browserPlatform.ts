@@ -18,6 +18,9 @@ import { OpfsFiles } from './opfsFiles';
 import { registerPeriodicSync } from './periodicSync';
 import { broadcastListener, withServiceWorkerWakeUps } from './serviceWorkerWakeUps';
 import { NOTIFICATION_PORT } from '../notifications';
+import { BrowserAudioPlayer } from './browserAudioPlayer';
+import { BrowserAudioRecorder } from './browserAudioRecorder';
+import { browserSystemUi } from './browserSystemUi';
 
 /** Asks that the browser not evict our data under storage pressure; a refusal changes nothing. */
 function requestPersistentStorage(): void {
@@ -56,5 +59,8 @@ export function browserPlatform(): Platform {
       notifications.answer({ id: data.id ?? undefined, payload: data.payload ?? undefined }),
     ),
     speech: browserSpeech(),
+    audioRecorder: new BrowserAudioRecorder(files),
+    audioPlayer: new BrowserAudioPlayer(files),
+    systemUi: browserSystemUi,
   };
 }

@@ -19,6 +19,8 @@ import { openMemoryPreferences } from './memoryPreferences';
 import { MemorySecureStore } from './memorySecureStore';
 import { MemorySpeech } from './memorySpeech';
 import { seededRandom } from './seededRandom';
+import { MemoryAudioPlayer, MemoryAudioRecorder } from './memoryAudio';
+import { MemorySystemUi } from './memorySystemUi';
 
 export interface MemoryPlatformOptions {
   /** Stored data to start from, e.g. another platform's, to simulate a restart. */
@@ -50,6 +52,9 @@ export interface MemoryPlatform extends Platform {
   notifications: MemoryNotifications;
   nativeAlarms: MemoryNativeAlarms;
   speech: MemorySpeech;
+  audioRecorder: MemoryAudioRecorder;
+  audioPlayer: MemoryAudioPlayer;
+  systemUi: MemorySystemUi;
 }
 
 export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -80,5 +85,8 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     notifications: new MemoryNotifications(clock, lifecycle),
     nativeAlarms: new MemoryNativeAlarms(clock, lifecycle),
     speech: new MemorySpeech(),
+    audioRecorder: new MemoryAudioRecorder(files),
+    audioPlayer: new MemoryAudioPlayer(),
+    systemUi: new MemorySystemUi(),
   };
 }

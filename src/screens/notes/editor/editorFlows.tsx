@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { errorText, log } from '../../../lib/log';
 import type { NoteVersion } from '../../../models/noteVersion';
-import { platform } from '../../../platform/platform';
+import { pickPicture } from '../../../services/media/pickPicture';
 import { ThemeFor } from '../card/listDialogs';
 import { TagPicker } from '../tags/TagPicker';
 import type { ReactNavigator, RouteSpec } from '../../../widgets/navigator';
@@ -133,7 +133,7 @@ export function editorFlows(
     async pickWallpaper() {
       let path: string | null;
       try {
-        path = await platform().imagePicker.pickImage(WALLPAPER);
+        path = await pickPicture(WALLPAPER);
       } catch (error) {
         log(`❌ Wallpaper not set: ${errorText(error)}`);
         if (isAlive()) showMessage(`Wallpaper not set: ${errorText(error)}`);
