@@ -1,5 +1,5 @@
-// The frosted toolbar floating over the bottom of the editor. Dictation, AI Magic, pictures and
-// the Design Studio come with their own tools; until then their buttons are shown disabled.
+// The frosted toolbar floating over the bottom of the editor. Dictation, AI Magic and the Design
+// Studio come with their own tools; until then their buttons are shown disabled.
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import DesignServicesRounded from '@mui/icons-material/DesignServicesRounded';
@@ -21,13 +21,24 @@ interface Tool {
   tooltip?: string;
 }
 
-export function EditorToolbar({ onMenu }: { onMenu: () => void }) {
+interface EditorToolbarProps {
+  onMenu: () => void;
+  onAddImage?: () => void;
+  onDesignStudio?: () => void;
+}
+
+export function EditorToolbar({ onMenu, onAddImage, onDesignStudio }: EditorToolbarProps) {
   const dark = useTheme().palette.mode === 'dark';
   const tools: Tool[] = [
     { label: 'Voice dictation', icon: <MicRounded /> },
     { label: 'AI Magic', icon: <AutoAwesomeRounded /> },
-    { label: 'Add image', icon: <AddPhotoAlternateRounded /> },
-    { label: 'Design Studio', icon: <DesignServicesRounded />, tooltip: 'Design Studio' },
+    { label: 'Add image', icon: <AddPhotoAlternateRounded />, onPress: onAddImage },
+    {
+      label: 'Design Studio',
+      icon: <DesignServicesRounded />,
+      tooltip: 'Design Studio',
+      onPress: onDesignStudio,
+    },
     { label: 'Menu', icon: <MoreHorizRounded />, onPress: onMenu },
   ];
   return (

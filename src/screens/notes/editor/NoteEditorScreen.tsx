@@ -19,6 +19,9 @@ import { NoteBodyView } from './NoteBodyView';
 import type { EditorStorage } from './noteEditorController';
 import { NoteEditorController, editorStorageFromServices } from './noteEditorController';
 import { UnreadableNoteView } from './UnreadableNoteView';
+import { deleteUnnamedMedia } from '../../../services/media/unnamedMedia';
+import { mediaFlows } from './mediaFlows';
+import { VoiceMemo } from './voiceMemo';
 
 export { NOTE_EDITOR_ROUTE } from './openNoteEditor';
 
@@ -45,9 +48,49 @@ export function NoteEditorScreen({
         { newId: () => platform().random.uuid() },
       ),
   );
-  const [flows] = useState(() => editorFlows(navigator, controller, { isAlive, showMessage }));
   const [checklist] = useState(() =>
     checklistFlows(navigator, controller, { isAlive, showMessage }),
+  );
+  // Every media file this editor saw: what the note had, recorded or picked since. Those no
+  // stored note names once the editor is gone are cleared.
+  const [seen] = useState(
+    () => new Set([...(note?.imagePaths ?? []), ...(note?.voicePath ? [note.voicePath] : [])]),
+  );
+  const [memo] = useState(() => {
+    const p = platform();
+    return new VoiceMemo(controller, {
+      recorder: p.audioRecorder,
+      player: p.audioPlayer,
+      documentsDir: p.files.documentsDir,
+      newId: () => p.random.uuid(),
+      isAlive,
+      showMessage,
+      recorded: (path) => seen.add(path),
+    });
+  });
+  const [media] = useState(() =>
+    mediaFlows(navigator, controller, memo, {
+      isAlive,
+      showMessage,
+      added: (path) => seen.add(path),
+    }),
+  );
+  const [flows] = useState(() =>
+    editorFlows(
+      navigator,
+      controller,
+      { isAlive, showMessage },
+      {
+        addMedia: () => media.showAddMediaSheet(),
+      },
+    ),
+  );
+  useEffect(
+    () => () => {
+      void memo.close();
+      void controller.settled().then(() => deleteUnnamedMedia(seen));
+    },
+    [controller, memo, seen],
   );
   const state = useObservable(controller.state);
   const saving = useObservable(controller.saving);
@@ -91,17 +134,53 @@ export function NoteEditorScreen({
             state={state}
             onTitleChange={(title) => controller.update({ title })}
             onContentChange={(content) => controller.update({ content })}
-            // Playback comes with the voice memo player; without one the button does nothing.
-            onToggleVoicePlayback={() => {}}
-            onRemoveVoiceNote={() => controller.update({ voicePath: undefined, isPlaying: false })}
+            onToggleVoicePlayback={() => void memo.togglePlayback()}
+            onRemoveVoiceNote={() => void memo.remove()}
+            strip={{
+              onHover: (index) => controller.update({ hoveredImageIndex: index }),
+              onOpen: (index, card) => media.openImage(index, card),
+              onRemove: (index) => media.removeImage(index),
+            }}
             checklist={checklist}
             onTypedBreak={(text) => checklist.offerSmartReminder(text)}
           />
           <EditorTopBar onSave={save} busy={saving} />
-          <EditorToolbar onMenu={() => flows.showEditorMenu()} />
+          <EditorToolbar
+            onMenu={() => flows.showEditorMenu()}
+            onAddImage={() => void media.pickImageAttachment()}
+            onDesignStudio={media.openDesignStudio && (() => void media.openDesignStudio?.())}
+          />
           {state.isAiBusy && <AiBusyPill text={state.aiStatusText} />}
+          {state.isRecording && <RecordingPill />}
         </>
       )}
+    </Box>
+  );
+}
+
+/** While the microphone records: "Voice" in the media sheet again stops it. */
+function RecordingPill() {
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: 'absolute',
+        top: `calc(env(safe-area-inset-top, 0px) + ${pt(20)})`,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: pt(8),
+        px: pt(14),
+        py: pt(6),
+        borderRadius: pt(20),
+        bgcolor: 'rgba(239, 68, 68, 0.9)',
+        color: '#fff',
+        zIndex: 3,
+      }}
+    >
+      <Box sx={{ width: pt(8), height: pt(8), borderRadius: '50%', bgcolor: '#fff' }} />
+      <Typography sx={{ fontSize: pt(13), fontWeight: 600 }}>Recording…</Typography>
     </Box>
   );
 }

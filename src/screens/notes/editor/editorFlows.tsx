@@ -37,6 +37,7 @@ export function editorFlows(
   navigator: ReactNavigator,
   controller: NoteEditorController,
   { isAlive, showMessage }: { isAlive: () => boolean; showMessage: (message: string) => void },
+  { addMedia }: { addMedia: () => void },
 ): EditorFlows {
   /** Closes a sheet or dialog of ours only while it is the one on top. */
   const close = (name: string) => {
@@ -75,6 +76,7 @@ export function editorFlows(
                 void controller.saveAndClose();
               },
               archive: menu(() => void controller.archive()),
+              addMedia: menu(addMedia),
               delete: menu(
                 () =>
                   void controller.delete(() =>
