@@ -60,7 +60,7 @@ export function CropArea({
 
   const fit = picture && view.width > 0 ? containIn(view, picture) : undefined;
 
-  const begin = (handle: Handle) => (e: PointerEvent<HTMLElement>) => {
+  const begin = (handle: Handle, e: PointerEvent<HTMLElement>) => {
     if (!frame) return;
     e.stopPropagation();
     e.currentTarget.setPointerCapture(e.pointerId);
@@ -118,7 +118,7 @@ export function CropArea({
       {fit && frame && !broken && (
         <Box
           data-testid="crop-frame"
-          onPointerDown={begin('move')}
+          onPointerDown={(e) => begin('move', e)}
           onPointerMove={move}
           onPointerUp={end}
           onPointerCancel={end}
@@ -141,7 +141,7 @@ export function CropArea({
             <Box
               key={h.handle}
               data-handle={h.handle}
-              onPointerDown={begin(h.handle)}
+              onPointerDown={(e) => begin(h.handle, e)}
               onPointerMove={move}
               onPointerUp={end}
               onPointerCancel={end}

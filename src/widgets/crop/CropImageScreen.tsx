@@ -60,8 +60,13 @@ export function CropImageScreen({
 
   useEffect(() => {
     const u = URL.createObjectURL(new Blob([imageBytes]));
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
+    let alive = true;
+    // Handed over as a loaded value; a remount in between makes its own.
+    void Promise.resolve().then(() => alive && setUrl(u));
+    return () => {
+      alive = false;
+      URL.revokeObjectURL(u);
+    };
   }, [imageBytes]);
 
   const choose = (ratio: number | undefined) => {
