@@ -22,3 +22,5 @@ export async function pickPicture(options: PicturePick): Promise<string | null> 
     throw error;
   }
 }
+
+export { NotAPictureError } from '../../workers/image/pictureFormat';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Note } from '../../../models/note';
 import { setImageJobRunner } from '../../../services/media/imageWorkerClient';
-import { NotAPictureError } from '../../../workers/image/pictureFormat';
+import { NotAPictureError } from '../../../services/media/pickPicture';
 import type { Started } from '../../../../test/storageTestKit';
 import { note, start } from '../../../../test/storageTestKit';
 import {
