@@ -3,7 +3,8 @@
 import { errorText, log } from '../../lib/log';
 import { FileNotFoundError } from '../../platform/fileErrors';
 import { appPath, PathOutsideAppError } from '../../platform/paths';
-import { platform } from '../../platform/platform';
+import type { Preferences } from '../../platform/platform';
+import { platform, PreferenceTypeError } from '../../platform/platform';
 import { StorageService } from '../storage/storageService';
 
 const isAppFile = (path: string) => {
@@ -23,14 +24,23 @@ async function storedTexts(): Promise<string[]> {
   const prefs = await platform().preferences();
   const texts: string[] = [];
   for (const key of prefs.keys()) {
-    const list = prefs.getStringList(key);
-    if (list) texts.push(...list);
-    else {
-      const text = prefs.getString(key);
-      if (text !== undefined) texts.push(text);
-    }
+    const value = textsOf(prefs, key);
+    if (value) texts.push(...value);
   }
   return texts;
+}
+
+/** The texts a preference holds: a string or a string list; other types hold none. */
+function textsOf(prefs: Preferences, key: string): readonly string[] | undefined {
+  for (const read of [() => prefs.getStringList(key), () => prefs.getString(key)]) {
+    try {
+      const value = read();
+      if (value !== undefined) return typeof value === 'string' ? [value] : value;
+    } catch (error) {
+      if (!(error instanceof PreferenceTypeError)) throw error;
+    }
+  }
+  return undefined;
 }
 
 /** A damaged note list may name anything: while one is stored, nothing is cleared. */

@@ -5,7 +5,12 @@ import { notificationIdOf } from '../../lib/stringHash';
 /** The transition name shared by a card and the viewer for one path. */
 export const flightName = (path: string) => `picture-${notificationIdOf(path)}`;
 
-type Starter = (update: () => Promise<void>) => { finished: Promise<void> };
+interface Transition {
+  ready: Promise<void>;
+  finished: Promise<void>;
+}
+
+type Starter = (update: () => Promise<void>) => Transition;
 
 function starter(): Starter | undefined {
   const doc = document as Document & { startViewTransition?: Starter };
@@ -14,11 +19,12 @@ function starter(): Starter | undefined {
   return doc.startViewTransition.bind(doc);
 }
 
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+// Frames are not drawn while a transition waits for its update, so this polls on timers.
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 16));
 
-/** Waits, a few frames at most, until `ready` is true. */
+/** Waits, a few hundred milliseconds at most, until `ready` is true. */
 async function until(ready: () => boolean): Promise<void> {
-  for (let i = 0; i < 20 && !ready(); i++) await frame();
+  for (let i = 0; i < 20 && !ready(); i++) await tick();
 }
 
 /**
@@ -44,6 +50,8 @@ export async function fly(
     const target = to();
     if (target) target.style.viewTransitionName = name;
   });
+  // A skipped or failed flight still made the change: nothing to report.
+  transition.ready.catch(() => undefined);
   await transition.finished.catch(() => undefined);
   const target = to();
   if (target) target.style.viewTransitionName = '';
