@@ -99,11 +99,26 @@ test('three pictures: one opened and pinch-zoomed, deleted in the viewer, one re
   await cards(page).nth(1).getByRole('button', { name: 'Open picture' }).click();
   const viewer = page.getByTestId('image-viewer');
   await expect(viewer.locator('img')).toBeVisible();
+  // Touches reach the page again once the picture's flight has landed.
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some((a) =>
+          ((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').includes('view-transition'),
+        ),
+  );
   if (shots) await page.screenshot({ path: `${shots}/viewer-bar.png` });
   await pinchOut(page);
   const scale = Number(await page.getByTestId('image-viewer-picture').getAttribute('data-scale'));
   expect(scale).toBeGreaterThan(1.5);
   expect(scale).toBeLessThanOrEqual(5);
+  // Ctrl and the wheel zoom too, held at half size.
+  await page.mouse.move(200, 400);
+  await page.keyboard.down('Control');
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 400);
+  await page.keyboard.up('Control');
+  await expect(page.getByTestId('image-viewer-picture')).toHaveAttribute('data-scale', '0.500');
   // The bar hides by itself after 4 s.
   await expect(page.getByTestId('image-viewer-bar')).toHaveAttribute('data-shown', 'false', {
     timeout: 8000,

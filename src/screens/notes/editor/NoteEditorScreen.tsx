@@ -85,13 +85,14 @@ export function NoteEditorScreen({
       },
     ),
   );
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const unfollow = memo.follow();
+    return () => {
+      unfollow();
       void memo.close();
       void controller.settled().then(() => deleteUnnamedMedia(seen));
-    },
-    [controller, memo, seen],
-  );
+    };
+  }, [controller, memo, seen]);
   const state = useObservable(controller.state);
   const saving = useObservable(controller.saving);
 

@@ -52,9 +52,10 @@ async function open(opened?: Note): Promise<{ result: Promise<EditorResult> }> {
   await screen.findByTestId('note-editor');
   return { result };
 }
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+// Found rather than got: a sheet on its way out may still hide the editor for a moment.
+const press = async (name: string) => fireEvent.click(await screen.findByRole('button', { name }));
 const addMedia = async (tile: string) => {
-  press('Menu');
+  await press('Menu');
   fireEvent.click(await screen.findByText('Add Media'));
   fireEvent.click(await screen.findByRole('button', { name: tile }));
 };
@@ -68,12 +69,12 @@ describe('pictures on a note', () => {
     await addMedia('Image');
     await waitFor(() => expect(screen.getAllByTestId('image-card')).toHaveLength(1));
     env.p.imagePicker.answer({ bytes: new TextEncoder().encode('hello'), mediaType: 'text/plain' });
-    press('Add image');
+    await press('Add image');
     await waitFor(() =>
       expect(snackText()).toBe('Image Error: Exception: the file is not a picture'),
     );
     expect(screen.getAllByTestId('image-card')).toHaveLength(1);
-    press('Done');
+    await press('Done');
     const saved = (await result) as Note;
     expect(saved.imagePaths).toHaveLength(1);
     // The two stored at the start, and the one attached.
@@ -98,7 +99,7 @@ describe('pictures on a note', () => {
     const { result } = await open(note('n1', { imagePaths: [A, B, A] }));
     fireEvent.click(screen.getAllByRole('button', { name: 'Open picture' })[2]!);
     await screen.findByTestId('image-viewer');
-    press('Delete');
+    await press('Delete');
     await result;
     await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['home']));
     expect(stored('n1')!.imagePaths).toEqual([B, A]);
@@ -117,7 +118,7 @@ describe('voice memo on a note', () => {
     await waitFor(() => expect(snackText()).toBe('Audio saved!'));
     await addMedia('File');
     await waitFor(() => expect(snackText()).toBe('Use Voice Recorder for audio notes.'));
-    press('Done');
+    await press('Done');
     await result;
     const memo = stored('n1')!.voicePath!;
     expect(memo).toMatch(/^\/documents\/voice_[0-9a-f-]{36}\.webm$/);

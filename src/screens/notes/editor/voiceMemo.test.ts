@@ -16,6 +16,7 @@ let messages: string[];
 let alive: boolean;
 let memo: VoiceMemo;
 let logs: ReturnType<typeof captureLog>;
+let unfollow: () => void;
 
 beforeEach(() => {
   p = memoryPlatform({ seed: 1 });
@@ -44,8 +45,12 @@ beforeEach(() => {
       showMessage: (m) => messages.push(m),
     },
   );
+  unfollow = memo.follow();
 });
-afterEach(() => logs.restore());
+afterEach(() => {
+  unfollow();
+  logs.restore();
+});
 
 const failure = new Error('Exception: device busy');
 

@@ -26,14 +26,16 @@ interface MemoDeps {
 export class VoiceMemo {
   /** A start or stop under way: a tap meanwhile is not a new one. */
   private busy = false;
-  private readonly unlisten: () => void;
 
   constructor(
     private readonly editor: MemoEditor,
     private readonly deps: MemoDeps,
-  ) {
-    this.unlisten = deps.player.onStateChange((state) => {
-      if (deps.isAlive()) editor.update({ isPlaying: state === 'playing' });
+  ) {}
+
+  /** Follows the player's state in `isPlaying`; returns the function that stops it. */
+  follow(): () => void {
+    return this.deps.player.onStateChange((state) => {
+      if (this.deps.isAlive()) this.editor.update({ isPlaying: state === 'playing' });
     });
   }
 
@@ -100,7 +102,6 @@ export class VoiceMemo {
 
   /** The editor is closing: a recording under way is dropped, the player stops. */
   async close(): Promise<void> {
-    this.unlisten();
     await Promise.all([this.deps.recorder.release(), this.deps.player.stop()]).catch((e: unknown) =>
       log(`⚠️ Voice memo not released: ${errorText(e)}`),
     );
