@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Note } from '../../../models/note';
+import { StorageFullError } from '../../../platform/storageFullError';
 import { setImageJobRunner } from '../../../services/media/imageWorkerClient';
 import { NotAPictureError } from '../../../services/media/pickPicture';
 import type { Started } from '../../../../test/storageTestKit';
@@ -79,6 +80,24 @@ describe('pictures on a note', () => {
     expect(saved.imagePaths).toHaveLength(1);
     // The two stored at the start, and the one attached.
     await waitFor(async () => expect(await files()).toHaveLength(3));
+  });
+
+  it('"Video" attaches a video, drawn as a card; a full storage says so and keeps no file', async () => {
+    const { result } = await open();
+    env.p.imagePicker.answer({ bytes: Uint8Array.of(0, 0, 0, 24), mediaType: 'video/mp4' });
+    await addMedia('Video');
+    await waitFor(() => expect(screen.getAllByTestId('image-card')).toHaveLength(1));
+    env.p.faults.files.failNextWrite(new StorageFullError());
+    env.p.imagePicker.answer(JPEG);
+    await press('Add image');
+    await waitFor(() =>
+      expect(snackText()).toBe('Image Error: Storage is full. Free some space and try again.'),
+    );
+    await press('Done');
+    expect(((await result) as Note).imagePaths).toEqual([
+      expect.stringMatching(/^\/documents\/video_[0-9a-f-]{36}\.mp4$/),
+    ]);
+    expect(await files()).toHaveLength(3);
   });
 
   it('a picture removed from the strip is stored without it, and its file goes with the editor', async () => {
