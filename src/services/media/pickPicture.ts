@@ -5,7 +5,10 @@ import { platform } from '../../platform/platform';
 import { imageJobs } from './imageWorkerClient';
 
 export interface PicturePick {
+  /** A wider or taller picture is scaled down to fit, keeping its proportions. */
   maxWidth?: number;
+  maxHeight?: number;
+  /** 0 to 100, for a picture encoded again. */
   quality: number;
 }
 

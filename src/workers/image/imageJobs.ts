@@ -8,6 +8,8 @@ export interface ShapeInput {
   path: string;
   /** A wider picture is scaled down to this width, keeping its proportions. */
   maxWidth?: number;
+  /** A taller picture is scaled down to this height, keeping its proportions. */
+  maxHeight?: number;
   /** 0 to 100, for a picture that is encoded again. */
   quality: number;
 }
@@ -96,11 +98,17 @@ async function encode(
   return canvas.convertToBlob({ type, quality: quality === undefined ? undefined : quality / 100 });
 }
 
-/** The size that keeps the proportions and is no wider than `maxWidth`; none to keep it. */
-export function scaledToWidth(natural: Size, maxWidth: number): Size | undefined {
-  if (natural.width <= maxWidth) return undefined;
-  const width = Math.max(1, Math.round(maxWidth));
-  return { width, height: Math.max(1, Math.round((natural.height * width) / natural.width)) };
+/** The size that keeps the proportions within the limits given; none to keep it as it is. */
+export function scaledWithin(
+  natural: Size,
+  { maxWidth = Infinity, maxHeight = Infinity }: { maxWidth?: number; maxHeight?: number },
+): Size | undefined {
+  const scale = Math.min(maxWidth / natural.width, maxHeight / natural.height);
+  if (!(scale < 1)) return undefined;
+  return {
+    width: Math.max(1, Math.round(natural.width * scale)),
+    height: Math.max(1, Math.round(natural.height * scale)),
+  };
 }
 
 /** The smallest scale of the picture that still covers the box; never larger than it is. */
@@ -117,19 +125,23 @@ const withExtension = (path: string, extension: string) =>
   path.replace(/(\.[A-Za-z0-9]{1,5})?$/, `.${extension}`);
 
 /**
- * Makes a stored picture what the caller asked: scaled down to `maxWidth` when wider, or a JPEG
+ * Makes a stored picture what the caller asked: scaled down within the limits, or a JPEG
  * encoded again at `quality`; other pictures are kept as they came. Answers the picture's path,
  * which changes with its type. Not a picture: a `NotAPictureError`, and the file is left.
  */
-async function shapePicture({ path, maxWidth, quality }: ShapeInput, files: Files) {
+async function shapePicture({ path, maxWidth, maxHeight, quality }: ShapeInput, files: Files) {
   const bytes = await files.readBytes(path);
   const header = readPictureHeader(bytes);
   if (KEPT_AS_IS.has(header.type)) return path;
   const blob = new Blob([bytes], { type: header.type });
+  const limited = maxWidth !== undefined || maxHeight !== undefined;
   const scale = (natural: Size) =>
-    maxWidth === undefined ? undefined : scaledToWidth(natural, maxWidth);
+    limited ? scaledWithin(natural, { maxWidth, maxHeight }) : undefined;
   const mightScale =
-    maxWidth !== undefined && (header.width === undefined || header.width > maxWidth);
+    limited &&
+    (header.width === undefined ||
+      header.height === undefined ||
+      scale({ width: header.width, height: header.height }) !== undefined);
   if (!mightScale && header.type !== 'image/jpeg') return path;
   const { bitmap, scaled } = await decodeScaled(blob, header, scale);
   let out: Blob;
