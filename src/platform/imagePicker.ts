@@ -1,19 +1,13 @@
-// Choosing a picture the user already has, as a phone's gallery picker does. The chosen picture
-// is written into the app's documents folder, and its path is what the app keeps.
+// Choosing a picture or video the user already has, as a phone's gallery picker does. The chosen
+// file is written as it came into the app's documents folder, and its path is what the app
+// keeps; scaling and re-encoding are the image worker's.
 import { appPath, PathOutsideAppError } from './paths';
-
-export interface ImagePickOptions {
-  /** A wider picture is scaled down to this width in pixels, keeping its proportions. */
-  maxWidth?: number;
-  /** A taller picture is scaled down to this height in pixels, keeping its proportions. */
-  maxHeight?: number;
-  /** Quality, 0 to 100, of a picture that had to be encoded again. */
-  quality?: number;
-}
 
 export interface ImagePicker {
   /** The path of the chosen picture under "/documents/", or null when the user cancelled. */
-  pickImage(options?: ImagePickOptions): Promise<string | null>;
+  pickImage(): Promise<string | null>;
+  /** The path of the chosen video under "/documents/", or null when the user cancelled. */
+  pickVideo(): Promise<string | null>;
 }
 
 const EXTENSIONS: Record<string, string> = {
@@ -25,6 +19,9 @@ const EXTENSIONS: Record<string, string> = {
   'image/bmp': 'bmp',
   'image/svg+xml': 'svg',
   'image/heic': 'heic',
+  'video/mp4': 'mp4',
+  'video/webm': 'webm',
+  'video/quicktime': 'mov',
 };
 
 /**
@@ -41,6 +38,11 @@ export function isPickedImagePath(path: string): boolean {
     if (error instanceof PathOutsideAppError) return false;
     throw error;
   }
+}
+
+/** The file name a picked video is stored under: not a picture, so never sent as one. */
+export function pickedVideoName(id: string, mediaType: string, originalName = ''): string {
+  return pickedImageName(id, mediaType, originalName).replace(/^picked_/, 'video_');
 }
 
 /** The file name a picked picture is stored under: a fresh id and an extension for its type. */

@@ -9,6 +9,8 @@ import type { FilePicker } from './filePicker';
 import type { ScreenshotGuard } from './screenshotGuard';
 import type { Share } from './share';
 import type { UrlLauncher } from './urlLauncher';
+import type { AudioPlayer, AudioRecorder } from './audio';
+import type { SystemUi } from './systemUi';
 
 // Every platform layer the app relies on, as our own small interfaces. The browser and memory
 // implementations sit beside this file; `setPlatform` installs one of them.
@@ -94,6 +96,11 @@ export interface Files {
   readonly tempDir: string;
   readBytes(path: string): Promise<Uint8Array<ArrayBuffer>>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes a blob streamed, never whole in memory. A failed write leaves the file as it was
+   * (absent, for a new one); a full storage fails with a `StorageFullError`.
+   */
+  writeBlob(path: string, blob: Blob): Promise<void>;
   exists(path: string): Promise<boolean>;
   size(path: string): Promise<number>;
   delete(path: string): Promise<void>;
@@ -215,6 +222,10 @@ export interface Platform {
   biometrics: Biometrics;
   screenshotGuard: ScreenshotGuard;
   urlLauncher: UrlLauncher;
+  /** The voice memo's recorder and player. */
+  audioRecorder: AudioRecorder;
+  audioPlayer: AudioPlayer;
+  systemUi: SystemUi;
 }
 
 let installed: Platform | undefined;

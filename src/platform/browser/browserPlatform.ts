@@ -24,6 +24,9 @@ import { browserFilePicker } from './browserFilePicker';
 import { BrowserScreenshotGuard } from './browserScreenshotGuard';
 import { BrowserShare } from './browserShare';
 import { browserUrlLauncher } from './browserUrlLauncher';
+import { BrowserAudioPlayer } from './browserAudioPlayer';
+import { BrowserAudioRecorder } from './browserAudioRecorder';
+import { browserSystemUi } from './browserSystemUi';
 
 /** Asks that the browser not evict our data under storage pressure; a refusal changes nothing. */
 function requestPersistentStorage(): void {
@@ -68,5 +71,8 @@ export function browserPlatform(): Platform {
     biometrics: browserBiometrics,
     screenshotGuard: new BrowserScreenshotGuard(),
     urlLauncher: browserUrlLauncher,
+    audioRecorder: new BrowserAudioRecorder(files),
+    audioPlayer: new BrowserAudioPlayer(files),
+    systemUi: browserSystemUi,
   };
 }

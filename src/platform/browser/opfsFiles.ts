@@ -4,6 +4,7 @@ import { FileConflictError, FileNotFoundError } from '../fileErrors';
 import type { AppPath } from '../paths';
 import { appPath, DOCUMENTS_DIR, TEMP_DIR } from '../paths';
 import type { Files } from '../platform';
+import { isQuotaError, StorageFullError } from '../storageFullError';
 
 type Root = () => Promise<FileSystemDirectoryHandle>;
 
@@ -45,6 +46,29 @@ export class OpfsFiles implements Files {
         throw error;
       }
     } catch (error) {
+      throw translated(error, p.path);
+    }
+  }
+
+  async writeBlob(path: string, blob: Blob): Promise<void> {
+    const p = appPath(path);
+    const name = p.segments.at(-1)!;
+    let dir: FileSystemDirectoryHandle | undefined;
+    let existed = true;
+    try {
+      dir = await this.folder(p.segments.slice(0, -1), true);
+      existed = await dir.getFileHandle(name).then(
+        () => true,
+        () => false,
+      );
+      const handle = await dir.getFileHandle(name, { create: true });
+      // Streamed into the side file, which replaces the old content only once all is written;
+      // `pipeTo` aborts it on a failure.
+      await blob.stream().pipeTo(await handle.createWritable());
+    } catch (error) {
+      // Opening the side file made an empty entry for a new file: it goes too.
+      if (!existed) await dir?.removeEntry(name).catch(() => undefined);
+      if (isQuotaError(error)) throw new StorageFullError({ cause: error });
       throw translated(error, p.path);
     }
   }

@@ -67,6 +67,23 @@ export const filesContract: readonly ContractCase<FilesSubject>[] = [
     },
   },
   {
+    name: 'a blob is written whole, and replaces an older file',
+    async run(s) {
+      const f = s.open();
+      const big = new Uint8Array(3 << 20).map((_, i) => (i * 7) & 255);
+      await f.writeBytes('/documents/v.webm', bytes(1, 2, 3));
+      await f.writeBlob('/documents/v.webm', new Blob([big.subarray(0, 5), big.subarray(5)]));
+      await f.writeBlob('/documents/new/clip.mp4', new Blob([bytes(4, 5)]));
+      equal(await s.open().readBytes('/documents/v.webm'), big, 'replaced content');
+      equal(await s.open().readBytes('/documents/new/clip.mp4'), bytes(4, 5), 'new file');
+      await rejects(
+        f.writeBlob('/etc/x', new Blob([bytes(1)])),
+        PathOutsideAppError,
+        'outside the folders',
+      );
+    },
+  },
+  {
     name: 'spellings of one path name one file',
     async run(s) {
       const f = s.open();

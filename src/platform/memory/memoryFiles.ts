@@ -28,6 +28,12 @@ export class MemoryFiles implements Files {
     this.files.set(p.path, new Uint8Array(bytes));
   }
 
+  async writeBlob(path: string, blob: Blob): Promise<void> {
+    appPath(path);
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    await this.writeBytes(path, bytes);
+  }
+
   async exists(path: string): Promise<boolean> {
     const p = appPath(path);
     this.faults.checkRead();

@@ -8,12 +8,12 @@ describe('MemoryImagePicker', () => {
     const p = memoryPlatform({ seed: 7 });
     p.imagePicker.answer(png);
     p.imagePicker.answer(null);
-    const path = await p.imagePicker.pickImage({ maxWidth: 1080, quality: 85 });
+    const path = await p.imagePicker.pickImage();
     expect(path).toMatch(/^\/documents\/picked_[0-9a-f-]{36}\.png$/);
     expect(await p.files.readBytes(path!)).toEqual(png.bytes);
     expect(await p.imagePicker.pickImage()).toBeNull();
-    expect(await p.imagePicker.pickImage()).toBeNull();
-    expect(p.imagePicker.requests).toEqual([{ maxWidth: 1080, quality: 85 }, {}, {}]);
+    expect(await p.imagePicker.pickVideo()).toBeNull();
+    expect(p.imagePicker.requests).toEqual(['image', 'image', 'video']);
   });
 
   it('passes a failing write on to the caller', async () => {

@@ -1,37 +1,49 @@
-// A picker whose user a test plays: each pick takes the next queued answer, a picture or a
-// cancel, and stores a picture as the browser picker does.
+// A picker whose user a test plays: each pick takes the next queued answer, a file or a cancel,
+// and stores it as the browser picker does.
 import type { Files, RandomSource } from '../platform';
-import type { ImagePicker, ImagePickOptions } from '../imagePicker';
-import { pickedImageName } from '../imagePicker';
+import type { ImagePicker } from '../imagePicker';
+import { pickedImageName, pickedVideoName } from '../imagePicker';
 
-interface QueuedPicture {
+interface QueuedFile {
   bytes: Uint8Array;
   mediaType: string;
   name?: string;
 }
 
 export class MemoryImagePicker implements ImagePicker {
-  private readonly answers: (QueuedPicture | null)[] = [];
-  /** The options of every pick, in order. */
-  readonly requests: ImagePickOptions[] = [];
+  private readonly answers: (QueuedFile | null)[] = [];
+  /** What each pick asked for, in order. */
+  readonly requests: ('image' | 'video')[] = [];
 
   constructor(
     private readonly files: Files,
     private readonly random: RandomSource,
   ) {}
 
-  /** The user's next answer: a picture, or null to cancel. Without one queued, a pick cancels. */
-  answer(picture: QueuedPicture | null): void {
-    this.answers.push(picture);
+  /** The user's next answer: a file, or null to cancel. Without one queued, a pick cancels. */
+  answer(file: QueuedFile | null): void {
+    this.answers.push(file);
   }
 
-  async pickImage(options: ImagePickOptions = {}): Promise<string | null> {
-    this.requests.push(options);
-    const picture = this.answers.shift() ?? null;
-    if (!picture) return null;
-    const name = pickedImageName(this.random.uuid(), picture.mediaType, picture.name);
+  pickImage(): Promise<string | null> {
+    return this.pick('image');
+  }
+
+  pickVideo(): Promise<string | null> {
+    return this.pick('video');
+  }
+
+  private async pick(kind: 'image' | 'video'): Promise<string | null> {
+    this.requests.push(kind);
+    const file = this.answers.shift() ?? null;
+    if (!file) return null;
+    const id = this.random.uuid();
+    const name =
+      kind === 'image'
+        ? pickedImageName(id, file.mediaType, file.name)
+        : pickedVideoName(id, file.mediaType, file.name);
     const path = `${this.files.documentsDir}/${name}`;
-    await this.files.writeBytes(path, picture.bytes);
+    await this.files.writeBytes(path, file.bytes);
     return path;
   }
 }

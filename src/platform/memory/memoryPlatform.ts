@@ -25,6 +25,8 @@ import { MemoryFilePicker } from './memoryFilePicker';
 import { MemoryScreenshotGuard } from './memoryScreenshotGuard';
 import { MemoryShare } from './memoryShare';
 import { MemoryUrlLauncher } from './memoryUrlLauncher';
+import { MemoryAudioPlayer, MemoryAudioRecorder } from './memoryAudio';
+import { MemorySystemUi } from './memorySystemUi';
 
 export interface MemoryPlatformOptions {
   /** Stored data to start from, e.g. another platform's, to simulate a restart. */
@@ -62,6 +64,9 @@ export interface MemoryPlatform extends Platform {
   biometrics: MemoryBiometrics;
   screenshotGuard: MemoryScreenshotGuard;
   urlLauncher: MemoryUrlLauncher;
+  audioRecorder: MemoryAudioRecorder;
+  audioPlayer: MemoryAudioPlayer;
+  systemUi: MemorySystemUi;
 }
 
 export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -98,5 +103,8 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     biometrics: new MemoryBiometrics(),
     screenshotGuard: new MemoryScreenshotGuard(),
     urlLauncher: new MemoryUrlLauncher(),
+    audioRecorder: new MemoryAudioRecorder(files),
+    audioPlayer: new MemoryAudioPlayer(),
+    systemUi: new MemorySystemUi(),
   };
 }

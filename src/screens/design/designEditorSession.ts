@@ -22,6 +22,7 @@ import {
   type ExportKind,
 } from './designFiles';
 import { encodeDesignPdf, pngToJpeg } from './designEncoders';
+import { pickPicture } from '../../services/media/pickPicture';
 
 export interface DesignStorage {
   getDesigns(): readonly DesignProject[];
@@ -271,7 +272,7 @@ export class DesignEditorSession {
     const { host } = this.o;
     const files = platform().files;
     try {
-      const picked = await platform().imagePicker.pickImage({ maxWidth: 1080, maxHeight: 1080 });
+      const picked = await pickPicture({ maxWidth: 1080, maxHeight: 1080, quality: 92 });
       if (!picked || !host.isAlive()) return;
       const cropped = await cropImage(picked, { title: 'Crop Image' });
       if (!host.isAlive()) return;

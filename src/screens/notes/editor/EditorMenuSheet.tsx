@@ -31,6 +31,7 @@ interface EditorMenuActions {
   setLocked?: (on: boolean) => void;
   archive: () => void;
   delete: () => void;
+  addMedia: () => void;
 }
 
 interface Row {
@@ -89,9 +90,15 @@ export function EditorMenuSheet({
       switchValue: isPinned,
       onSwitch: actions.setPinned,
     },
-    // Export and media come with the export and media tools.
+    // Export comes with the export tools.
     { label: 'Export Note', icon: <IosShareRounded />, tint: '#22C55E', groupEnd: true },
-    { label: 'Add Media', icon: <PermMediaRounded />, tint: '#A855F7', chevron: true },
+    {
+      label: 'Add Media',
+      icon: <PermMediaRounded />,
+      tint: '#A855F7',
+      chevron: true,
+      onPress: actions.addMedia,
+    },
     {
       label: 'Archive Note',
       icon: <ArchiveRounded />,

@@ -1,5 +1,4 @@
-// The frosted toolbar floating over the bottom of the editor. Pictures and the Design Studio
-// come with their own tools; until then their buttons are shown disabled.
+// The frosted toolbar floating over the bottom of the editor.
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import DesignServicesRounded from '@mui/icons-material/DesignServicesRounded';
@@ -29,15 +28,22 @@ interface EditorToolbarProps {
   voice?: ReactNode;
   /** Absent while AI Magic can't be used. */
   onAiMagic?: () => void;
+  onAddImage?: () => void;
   onDesignStudio?: () => void;
 }
 
-export function EditorToolbar({ onMenu, voice, onAiMagic, onDesignStudio }: EditorToolbarProps) {
+export function EditorToolbar({
+  onMenu,
+  voice,
+  onAiMagic,
+  onAddImage,
+  onDesignStudio,
+}: EditorToolbarProps) {
   const dark = useTheme().palette.mode === 'dark';
   const tools: Tool[] = [
     { label: 'Voice dictation', icon: <MicRounded />, element: voice },
     { label: 'AI Magic', icon: <AutoAwesomeRounded />, onPress: onAiMagic },
-    { label: 'Add image', icon: <AddPhotoAlternateRounded /> },
+    { label: 'Add image', icon: <AddPhotoAlternateRounded />, onPress: onAddImage },
     {
       label: 'Design Studio',
       icon: <DesignServicesRounded />,

@@ -23,6 +23,13 @@ import { NoteImageStrip } from './NoteImageStrip';
 import { NoteTextArea } from './NoteTextArea';
 import { VoiceNoteBar } from './VoiceNoteBar';
 
+/** What the image strip's cards do, in the editor's terms. */
+export interface StripActions {
+  onHover: (index: number | undefined) => void;
+  onOpen: (index: number, card: HTMLElement | null) => void;
+  onRemove: (index: number) => void;
+}
+
 const TITLE_FONT = '"Outfit", system-ui, sans-serif';
 const LABEL_FONT = '"Inter", "Outfit", system-ui, sans-serif';
 
@@ -32,6 +39,7 @@ interface NoteBodyViewProps {
   onContentChange: (content: string) => void;
   onToggleVoicePlayback: () => void;
   onRemoveVoiceNote: () => void;
+  strip: StripActions;
   checklist: ChecklistActions;
   /** A blank or line break was just typed in the content: where a typed reminder may end. */
   onTypedBreak: (text: string) => void;
@@ -43,6 +51,7 @@ export function NoteBodyView({
   onContentChange,
   onToggleVoicePlayback,
   onRemoveVoiceNote,
+  strip,
   checklist,
   onTypedBreak,
 }: NoteBodyViewProps) {
@@ -148,7 +157,13 @@ export function NoteBodyView({
             flexDirection: 'column',
           }}
         >
-          {state.imagePaths.length > 0 && <NoteImageStrip paths={state.imagePaths} />}
+          {state.imagePaths.length > 0 && (
+            <NoteImageStrip
+              paths={state.imagePaths}
+              hoveredIndex={state.hoveredImageIndex}
+              {...strip}
+            />
+          )}
           {state.voicePath !== undefined && (
             <VoiceNoteBar
               isPlaying={state.isPlaying}

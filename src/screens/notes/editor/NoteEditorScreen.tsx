@@ -1,6 +1,7 @@
 // The page on which one note is written: its body over a decorative ground, a top bar that
 // saves and closes, and the floating toolbar.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useObservable } from '../../../lib/useObservable';
 import type { Note } from '../../../models/note';
@@ -9,6 +10,7 @@ import { StorageService } from '../../../services/storage/storageService';
 import type { ReactNavigator } from '../../../widgets/navigator';
 import { useBackHandler, useNavigator, useRouteAlive } from '../../../widgets/navigator';
 import { DEFAULT_SNACK_MS, showSnack } from '../../../widgets/snack';
+import { pt } from '../../../widgets/shared/units';
 import { aiFlows } from './aiFlows';
 import { AiStatusPill } from './AiStatusPill';
 import { checklistFlows } from './checklistFlows';
@@ -26,6 +28,9 @@ import { askNewNotePin, askNotePin } from './NotePinDialogs';
 import { UnreadableNoteView } from './UnreadableNoteView';
 import { useDesignEditorLater } from '../../shell/designEditorProvider';
 import { VoiceDictationButton } from './VoiceDictationButton';
+import { deleteUnnamedMedia } from '../../../services/media/unnamedMedia';
+import { mediaFlows } from './mediaFlows';
+import { VoiceMemo } from './voiceMemo';
 
 export { NOTE_EDITOR_ROUTE } from './openNoteEditor';
 
@@ -72,13 +77,52 @@ export function NoteEditorScreen({
         showMessage,
       }),
   );
-  const [flows] = useState(() =>
-    editorFlows(navigator, controller, { isAlive, showMessage, noteLock }),
-  );
   const [checklist] = useState(() =>
     checklistFlows(navigator, controller, { isAlive, showMessage }),
   );
   const [ai] = useState(() => aiFlows(navigator, controller, { isAlive, showMessage }));
+  // Every media file this editor saw: what the note had, recorded or picked since. Those no
+  // stored note names once the editor is gone are cleared.
+  const [seen] = useState(
+    () => new Set([...(note?.imagePaths ?? []), ...(note?.voicePath ? [note.voicePath] : [])]),
+  );
+  const [memo] = useState(() => {
+    const p = platform();
+    return new VoiceMemo(controller, {
+      recorder: p.audioRecorder,
+      player: p.audioPlayer,
+      documentsDir: p.files.documentsDir,
+      newId: () => p.random.uuid(),
+      isAlive,
+      showMessage,
+      recorded: (path) => seen.add(path),
+    });
+  });
+  const [media] = useState(() =>
+    mediaFlows(navigator, controller, memo, {
+      isAlive,
+      showMessage,
+      added: (path) => seen.add(path),
+    }),
+  );
+  const [flows] = useState(() =>
+    editorFlows(
+      navigator,
+      controller,
+      { isAlive, showMessage, noteLock },
+      {
+        addMedia: () => media.showAddMediaSheet(),
+      },
+    ),
+  );
+  useEffect(() => {
+    const unfollow = memo.follow();
+    return () => {
+      unfollow();
+      void memo.close();
+      void controller.settled().then(() => deleteUnnamedMedia(seen));
+    };
+  }, [controller, memo, seen]);
   const state = useObservable(controller.state);
   const saving = useObservable(controller.saving);
   const dictationAvailable = useObservable(ai.dictation.isAvailable);
@@ -154,9 +198,13 @@ export function NoteEditorScreen({
             state={state}
             onTitleChange={(title) => controller.update({ title })}
             onContentChange={(content) => controller.update({ content })}
-            // Playback comes with the voice memo player; without one the button does nothing.
-            onToggleVoicePlayback={() => {}}
-            onRemoveVoiceNote={() => controller.update({ voicePath: undefined, isPlaying: false })}
+            onToggleVoicePlayback={() => void memo.togglePlayback()}
+            onRemoveVoiceNote={() => void memo.remove()}
+            strip={{
+              onHover: (index) => controller.update({ hoveredImageIndex: index }),
+              onOpen: (index, card) => media.openImage(index, card),
+              onRemove: (index) => media.removeImage(index),
+            }}
             checklist={checklist}
             onTypedBreak={(text) => checklist.offerSmartReminder(text)}
           />
@@ -164,6 +212,7 @@ export function NoteEditorScreen({
           <EditorToolbar
             onMenu={() => flows.showEditorMenu()}
             onDesignStudio={() => void openDesignStudio()}
+            onAddImage={() => void media.pickImageAttachment()}
             onAiMagic={state.isAiBusy ? undefined : () => ai.showAiMagicSheet()}
             voice={
               <VoiceDictationButton
@@ -177,8 +226,36 @@ export function NoteEditorScreen({
           {state.isAiBusy && (
             <AiStatusPill text={state.aiStatusText} onCancel={() => ai.runner.cancel()} />
           )}
+          {state.isRecording && <RecordingPill />}
         </>
       )}
+    </Box>
+  );
+}
+
+/** While the microphone records: "Voice" in the media sheet again stops it. */
+function RecordingPill() {
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: 'absolute',
+        top: `calc(env(safe-area-inset-top, 0px) + ${pt(20)})`,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: pt(8),
+        px: pt(14),
+        py: pt(6),
+        borderRadius: pt(20),
+        bgcolor: 'rgba(239, 68, 68, 0.9)',
+        color: '#fff',
+        zIndex: 3,
+      }}
+    >
+      <Box sx={{ width: pt(8), height: pt(8), borderRadius: '50%', bgcolor: '#fff' }} />
+      <Typography sx={{ fontSize: pt(13), fontWeight: 600 }}>Recording…</Typography>
     </Box>
   );
 }

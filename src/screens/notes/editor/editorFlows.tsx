@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { errorText, log } from '../../../lib/log';
 import type { NoteVersion } from '../../../models/noteVersion';
-import { platform } from '../../../platform/platform';
+import { pickPicture } from '../../../services/media/pickPicture';
 import { ThemeFor } from '../card/listDialogs';
 import { TagPicker } from '../tags/TagPicker';
 import type { ReactNavigator, RouteSpec } from '../../../widgets/navigator';
@@ -46,6 +46,7 @@ export function editorFlows(
     showMessage: (message: string) => void;
     noteLock?: NoteLock;
   },
+  { addMedia }: { addMedia: () => void },
 ): EditorFlows {
   /** Closes a sheet or dialog of ours only while it is the one on top. */
   const close = (name: string) => {
@@ -84,6 +85,7 @@ export function editorFlows(
                 void controller.saveAndClose();
               },
               archive: menu(() => void controller.archive()),
+              addMedia: menu(addMedia),
               delete: menu(
                 () =>
                   void controller.delete(() =>
@@ -142,7 +144,7 @@ export function editorFlows(
     async pickWallpaper() {
       let path: string | null;
       try {
-        path = await platform().imagePicker.pickImage(WALLPAPER);
+        path = await pickPicture(WALLPAPER);
       } catch (error) {
         log(`❌ Wallpaper not set: ${errorText(error)}`);
         if (isAlive()) showMessage(`Wallpaper not set: ${errorText(error)}`);

@@ -74,6 +74,11 @@ export class NoteEditorController {
     return this.opened !== undefined || this.firstSavedAt !== undefined;
   }
 
+  /** Resolves once no save is under way. */
+  async settled(): Promise<void> {
+    await this.inFlight;
+  }
+
   update(change: Partial<NoteEditorState>): void {
     this.state.value = { ...this.state.value, ...change };
   }
