@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setImageJobRunner } from '../../services/media/imageWorkerClient';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../test/memoryPlatform';
 import { DesignProject } from '../../models/designProject';
 import type { ImageElement } from '../../models/imageElement';
@@ -211,11 +212,24 @@ describe('exports and sharing', () => {
 });
 
 describe('pictures from the gallery', () => {
+  // The picture worker decodes in the browser; here it keeps the picked file as it came.
+  let shaped: unknown[];
+  beforeEach(() => {
+    shaped = [];
+    setImageJobRunner({
+      async run(name, input) {
+        shaped.push({ name, ...(input as object) });
+        return (input as { path: string }).path as never;
+      },
+    });
+  });
+  afterEach(() => setImageJobRunner(undefined));
+
   it('go to documents, centred, selected, in two undo steps', async () => {
     p.imagePicker.answer({ bytes: PNG, mediaType: 'image/png' });
     controller.setDrawingMode(true);
     await session().addImageFromGallery();
-    expect(p.imagePicker.requests).toEqual([{ maxWidth: 1080, maxHeight: 1080 }]);
+    expect(shaped).toEqual([expect.objectContaining({ maxWidth: 1080, maxHeight: 1080 })]);
     const [added] = controller.elements as ImageElement[];
     expect(added).toMatchObject({ dx: 200, dy: 300, width: 200, height: 200 });
     expect(added!.imagePath).toMatch(/^\/documents\/crop_[0-9a-f-]{36}\.png$/);
