@@ -101,6 +101,8 @@ test('a PIN set in the settings locks the app; five wrong PINs lock out, also ac
   await expect(page.getByText('Create your 6-Digit PIN')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/setup-pin.png` });
   await page.goBack();
+  // The closed setup leaves before a new one opens.
+  await expect(page.getByTestId('lock-setup')).toHaveCount(0);
   await setPin(page, '246810');
 
   await page.reload();

@@ -67,15 +67,15 @@ test('a new design is drawn, saved with Auto Save on leaving, reopened alike and
   await page.getByRole('button', { name: 'New Design' }).click();
   await expect(editor(page)).toBeVisible();
   await page.getByRole('tab', { name: 'Text' }).click();
-  await page.getByRole('button', { name: 'Add Text' }).click();
+  await page.getByRole('button', { name: 'Add New Text' }).click();
   await page.getByRole('tab', { name: 'Draw' }).click();
-  await page.getByRole('button', { name: 'Add Shape' }).click();
+  await page.getByRole('button', { name: 'Rect' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add picture' }).click();
   await (
     await chooser
   ).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: await redPng(page) });
-  await expect(page.getByTestId('panel-Filters')).toBeVisible();
+  await expect(page.getByLabel('Quick filters')).toBeVisible();
 
   // The picture sits centred on the screen's centre, over the shape: red there.
   await expect
@@ -160,7 +160,7 @@ test('the gallery renames and deletes a design, with its thumbnail', async ({ pa
   await openDesignStudio(page);
   await page.getByRole('button', { name: 'New Design' }).click();
   await page.getByRole('tab', { name: 'Text' }).click();
-  await page.getByRole('button', { name: 'Add Text' }).click();
+  await page.getByRole('button', { name: 'Add New Text' }).click();
   await menu(page, 'Save');
   await expect(page.getByText('Project Saved!')).toBeVisible();
   await menu(page, 'Settings');
@@ -168,7 +168,8 @@ test('the gallery renames and deletes a design, with its thumbnail', async ({ pa
   await page.getByLabel('Auto Save').uncheck();
   await page.keyboard.press('Escape');
   // Auto Save off: the change made after the save is not stored.
-  await page.getByRole('button', { name: 'Add Text' }).click();
+  await page.getByRole('tab', { name: 'Draw' }).click();
+  await page.getByRole('button', { name: 'Rect' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 
   const card = page.getByTestId('design-card');
@@ -220,9 +221,28 @@ test("a note's Design Studio button attaches the drawing as a picture", async ({
   await page.locator('[data-route="HomeScreen"]').getByText('Sketch').first().click();
   const picture = page.getByTestId('note-image-strip').locator('img');
   await expect(picture).toHaveCount(1);
+  // The strip draws a card-sized copy; the note names the full picture the studio wrote.
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
-    .toBeGreaterThan(500);
+    .toBeGreaterThan(0);
+  const stored = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('jotra_preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('entries').objectStore('entries').get('notes');
+          get.onsuccess = () => {
+            open.result.close();
+            const notes = ((get.result as { value: string[] }).value ?? []).map(
+              (n) => JSON.parse(n) as { title: string; imagePaths?: string[] },
+            );
+            resolve(notes.find((n) => n.title === 'Sketch')?.imagePaths ?? []);
+          };
+        };
+      }),
+  );
+  expect(stored).toEqual([expect.stringMatching(/^\/documents\/jotra_design_\d+\.png$/)]);
 });
 
 test('pinch zooms the canvas and a drag on the empty canvas pans it', async ({ page }) => {

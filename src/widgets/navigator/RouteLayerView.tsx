@@ -33,6 +33,8 @@ export const RouteLayerView = memo(function RouteLayerView({ layer, onBarrierTap
   useLayoutEffect(() => {
     const el = panel.current;
     if (!el || el.hasAttribute('aria-label')) return;
+    // Content that is a named dialog of its own is left to name itself.
+    if (el.querySelector('[role="dialog"], [role="alertdialog"]')) return;
     const title = el.querySelector('h1, h2, h3, h4, h5, h6');
     if (!title) return el.removeAttribute('aria-labelledby');
     if (!title.id) title.id = titleId;
