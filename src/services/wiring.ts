@@ -5,6 +5,7 @@ import { ApiService } from './api/apiService';
 import { StorageService } from './storage/storageService';
 import { storageChanges } from './storage/storageChanges';
 import { SyncService } from './sync/syncService';
+import { VaultService } from './vault/vaultService';
 
 let unwire: (() => void) | undefined;
 
@@ -23,8 +24,7 @@ export function wireServices(): () => void {
     getDeviceId: () => StorageService.instance.getDeviceId(),
   });
   const unhookSignIn = ApiService.connectSignInSteps({
-    // The vault service brings its settings here once it exists.
-    loadVaultSettings: () => Promise.resolve(),
+    loadVaultSettings: () => VaultService.instance.loadVaultSettings(),
     startFullSync: () => void SyncService.instance.syncAll({ force: true }),
   });
   const disconnect = () => {
