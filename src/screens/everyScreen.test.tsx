@@ -41,6 +41,8 @@ import { RootApp } from './shell/RootApp';
 import { OpenElsewhere } from './shell/RootAppOpenElsewhere';
 import { SplashScreen } from './shell/SplashScreen';
 import { LockScreen } from './vault/LockScreen';
+import { VaultScreen } from './vault/VaultScreen';
+import { VaultSetupScreen } from './vault/VaultSetupScreen';
 
 const at = DateTime.local(2026, 3, 10, 12);
 const note = new Note({
@@ -100,6 +102,8 @@ const screens: Record<string, () => ReactNode> = {
   PermissionsScreen: () => <PermissionsScreen />,
   SplashScreen: () => <SplashScreen startUp={() => new Promise<void>(() => {})} />,
   LockScreen: () => <LockScreen />,
+  VaultScreen: () => <VaultScreen />,
+  VaultSetupScreen: () => <VaultSetupScreen />,
   OpenElsewhere: () => <OpenElsewhere />,
   AuthScreen: () => <AuthScreen account={quietAccount} />,
 };

@@ -99,11 +99,12 @@ describe('legacy upgrade', () => {
       await p.files.writeBytes('/tmp/a.txt', new TextEncoder().encode('file body'));
       return crypto.encryptVaultFile('/tmp/a.txt', KEY);
     })();
-    for (const [id, content] of [
+    const entries: [string, string][] = [
       ['old', legacy],
       ['gone', legacyBlob('deleted soon')],
       ['file', file],
-    ])
+    ];
+    for (const [id, content] of entries)
       await storage.saveVaultItem(new VaultItem({ id, fileName: id, content }));
     await openVault();
     // The upgrade started by the unlock pauses before each item: the deletion lands first.

@@ -16,6 +16,7 @@ import { archivedNotesRoute } from '../archive/ArchivedNotesScreen';
 import { trashRoute } from '../trash/TrashScreen';
 import { AccountEntry } from './AccountEntry';
 import { headingColor } from './homeColors';
+import { SecurityVaultRow } from '../../vault/SecurityVaultRow';
 
 interface DataEntriesProps {
   dark: boolean;
@@ -47,6 +48,7 @@ export function DataEntries({ dark, haptic = serviceHaptic }: DataEntriesProps) 
       <List aria-label="Data & Privacy" sx={{ px: pt(12) }}>
         {entry(<ArchiveRounded />, tr('archived_notes'), open(archivedNotesRoute))}
         {entry(<DeleteOutlineRounded />, tr('trash'), open(trashRoute), tr('recover_deleted'))}
+        <SecurityVaultRow color={headingColor(dark)} />
       </List>
       <List aria-label="Account" sx={{ px: pt(12) }}>
         <AccountEntry dark={dark} />
