@@ -133,6 +133,7 @@ export function BiometricEnrollDialog({ masterKey }: { masterKey: string }) {
               textTransform: 'none',
               fontWeight: 700,
               bgcolor: VAULT.accent,
+              color: '#fff',
               minWidth: pt(100),
             }}
           >

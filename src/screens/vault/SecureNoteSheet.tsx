@@ -74,7 +74,13 @@ export function SecureNoteSheet() {
         <Box sx={{ display: 'flex', gap: pt(12) }}>
           <Button
             onClick={() => answer(undefined)}
-            sx={{ flex: 1, textTransform: 'none', color: VAULT.dim, borderRadius: pt(14) }}
+            sx={{
+              flex: '1 1 0',
+              minWidth: 0,
+              textTransform: 'none',
+              color: VAULT.dim,
+              borderRadius: pt(14),
+            }}
           >
             Cancel
           </Button>
@@ -83,12 +89,14 @@ export function SecureNoteSheet() {
             startIcon={<LockRounded />}
             onClick={() => answer({ title, content })}
             sx={{
-              flex: 2,
+              flex: '2 1 0',
+              minWidth: 0,
               height: pt(50),
               textTransform: 'none',
               fontWeight: 700,
               borderRadius: pt(14),
               bgcolor: VAULT.accent,
+              color: '#fff',
             }}
           >
             Encrypt &amp; Save

@@ -149,6 +149,7 @@ export function VaultLockedView({ c }: { c: VaultScreenController }) {
             fontWeight: 700,
             fontSize: pt(16),
             bgcolor: VAULT.accent,
+            color: '#fff',
           }}
         >
           {busy ? <CircularProgress size={pt(22)} color="inherit" /> : 'Unlock Vault'}

@@ -106,6 +106,7 @@ function VaultIntro({ onSetUp }: { onSetUp: () => void }) {
           fontWeight: 700,
           fontSize: pt(16),
           bgcolor: VAULT.accent,
+          color: '#fff',
         }}
       >
         Set Up Vault

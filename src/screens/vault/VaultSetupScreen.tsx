@@ -167,7 +167,7 @@ export function VaultSetupScreen() {
             <Button
               variant="contained"
               onClick={retry}
-              sx={{ textTransform: 'none', fontWeight: 700, bgcolor: VAULT.accent }}
+              sx={{ textTransform: 'none', fontWeight: 700, bgcolor: VAULT.accent, color: '#fff' }}
             >
               Retry
             </Button>

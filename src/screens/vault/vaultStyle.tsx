@@ -31,6 +31,8 @@ export function VaultFrame({ children, back = true }: { children: ReactNode; bac
           height: '100%',
           overflowY: 'auto',
           position: 'relative',
+          // Its floating buttons stay under the sheets and dialogs opened above the page.
+          isolation: 'isolate',
           color: VAULT.text,
           bgcolor: VAULT.background,
           backgroundImage: `radial-gradient(circle at 15% 10%, rgba(108,99,255,0.25), transparent 45%),
