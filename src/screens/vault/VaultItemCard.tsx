@@ -60,7 +60,8 @@ export function VaultItemCard({
           from: { opacity: 0, transform: `translateY(${pt(16)})` },
           to: { opacity: 1, transform: 'none' },
         },
-        animation: `vaultCardIn 300ms ease-out ${index * 50}ms both`,
+        // Only the first cards of a load come in one after another; later ones are scrolled to.
+        animation: `vaultCardIn 300ms ease-out ${Math.min(index, 12) * 50}ms both`,
       }}
     >
       <ButtonBase

@@ -26,6 +26,8 @@ import type { VaultSort } from './vaultItemRules';
 import { VAULT_CATEGORIES } from './vaultItemRules';
 import type { VaultScreenController } from './vaultScreenController';
 import { VaultItemCard } from './VaultItemCard';
+import type { CardLayout } from '../notes/card/VirtualCards';
+import { VirtualCards } from '../notes/card/VirtualCards';
 import { VAULT } from './vaultStyle';
 
 const SORTS: [VaultSort, string][] = [
@@ -34,7 +36,16 @@ const SORTS: [VaultSort, string][] = [
   ['size', 'Sort by Size'],
 ];
 
-export function VaultOpenView({ c }: { c: VaultScreenController }) {
+const LIST: CardLayout = { kind: 'list', gap: 10, estimatedHeight: 78 };
+
+export function VaultOpenView({
+  c,
+  scrollElement,
+}: {
+  c: VaultScreenController;
+  /** The page's scrolling element: only the cards near the visible part are drawn. */
+  scrollElement: () => HTMLElement | null;
+}) {
   const [sortMenu, setSortMenu] = useState<HTMLElement | null>(null);
   const total = c.items.reduce((sum, i) => sum + i.sizeBytes, 0);
   return (
@@ -152,18 +163,21 @@ export function VaultOpenView({ c }: { c: VaultScreenController }) {
           role="list"
           aria-label="Vault items"
           sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: pt(10),
             '@keyframes vaultListIn': { from: { opacity: 0 } },
             animation: 'vaultListIn 350ms ease-out',
           }}
         >
-          {c.visibleItems.map((item, index) => (
-            <Box role="listitem" key={item.id}>
-              <VaultItemCard item={item} c={c} index={index} />
-            </Box>
-          ))}
+          <VirtualCards
+            items={c.visibleItems}
+            itemKey={(item) => item.id}
+            layout={LIST}
+            scrollElement={scrollElement}
+            renderItem={(item, index) => (
+              <Box role="listitem">
+                <VaultItemCard item={item} c={c} index={index} />
+              </Box>
+            )}
+          />
         </Box>
       )}
       <Box

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useChangeNotifier } from '../../lib/useObservable';
 import type { RouteSpec } from '../../widgets/navigator';
 import { useNavigator, useRouteAlive } from '../../widgets/navigator';
@@ -49,6 +49,8 @@ export function VaultScreen() {
   }, [c]);
   useChangeNotifier(c);
   useChangeNotifier(c.vault);
+  const scroller = useRef<HTMLDivElement>(null);
+  const scrollElement = useCallback(() => scroller.current, []);
 
   let body: ReactNode;
   switch (c.view) {
@@ -63,12 +65,12 @@ export function VaultScreen() {
       body = <VaultIntro onSetUp={() => void c.setUp()} />;
       break;
     case 'open':
-      body = <VaultOpenView c={c} />;
+      body = <VaultOpenView c={c} scrollElement={scrollElement} />;
       break;
     default:
       body = <VaultLockedView c={c} />;
   }
-  return <VaultFrame>{body}</VaultFrame>;
+  return <VaultFrame scrollRef={scroller}>{body}</VaultFrame>;
 }
 
 function VaultIntro({ onSetUp }: { onSetUp: () => void }) {

@@ -173,14 +173,18 @@ export class VaultScreenController extends ChangeNotifier {
       if (!this.alive()) return;
       if (answer === undefined) {
         this.keyText = '';
+        // One draw of the open list, not one more for the button's spinner going away.
+        this.isAuthenticating = false;
         await this.loadItems();
       } else {
         void platform().haptics.play('vibrate');
         this.errorText = answer;
       }
     } finally {
-      this.isAuthenticating = false;
-      this.changed();
+      if (this.isAuthenticating) {
+        this.isAuthenticating = false;
+        this.changed();
+      }
     }
   }
 

@@ -2,7 +2,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { useNavigator } from '../../widgets/navigator';
 import { pt } from '../../widgets/shared/units';
 import { ThemeFor } from '../notes/card/listDialogs';
@@ -22,11 +22,21 @@ export const VAULT = {
 } as const;
 
 /** The whole vault page: a dark backdrop with soft glows and a back button. */
-export function VaultFrame({ children, back = true }: { children: ReactNode; back?: boolean }) {
+export function VaultFrame({
+  children,
+  back = true,
+  scrollRef,
+}: {
+  children: ReactNode;
+  back?: boolean;
+  /** The element that scrolls the page, for lists that draw only what is in view. */
+  scrollRef?: Ref<HTMLDivElement>;
+}) {
   const nav = useNavigator();
   return (
     <ThemeFor dark>
       <Box
+        ref={scrollRef}
         sx={{
           height: '100%',
           overflowY: 'auto',
@@ -39,6 +49,8 @@ export function VaultFrame({ children, back = true }: { children: ReactNode; bac
             radial-gradient(circle at 90% 85%, rgba(0,229,255,0.12), transparent 40%)`,
         }}
       >
+        {children}
+        {/* After the content, so the content is the first child the list measures. */}
         {back && (
           <IconButton
             aria-label="Back"
@@ -48,7 +60,6 @@ export function VaultFrame({ children, back = true }: { children: ReactNode; bac
             <ArrowBack />
           </IconButton>
         )}
-        {children}
       </Box>
     </ThemeFor>
   );

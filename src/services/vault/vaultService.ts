@@ -154,7 +154,7 @@ export class VaultService extends ChangeNotifier {
     const salt = prefs.getString(VAULT_SALT);
     if (verifier === undefined || salt === undefined) return 'Vault not set up.';
     if ((await this.crypto().hashMasterKey(masterKey, salt)) === verifier) {
-      await this.openVault(masterKey, prefs);
+      this.openVault(masterKey, prefs);
       return undefined;
     }
     return this.countFailure(prefs);
@@ -175,7 +175,7 @@ export class VaultService extends ChangeNotifier {
       const salt = prefs.getString(VAULT_SALT);
       if (verifier === undefined || salt === undefined) return 'Vault configuration missing.';
       if ((await this.crypto().hashMasterKey(masterKey, salt)) === verifier) {
-        await this.openVault(masterKey, prefs);
+        this.openVault(masterKey, prefs);
         return undefined;
       }
       await this.disableBiometrics();
@@ -290,12 +290,17 @@ export class VaultService extends ChangeNotifier {
     }
   }
 
-  private async openVault(masterKey: string, prefs: Preferences): Promise<void> {
+  private openVault(masterKey: string, prefs: Preferences): void {
     this.key = masterKey;
     this.failedAttempts = 0;
     this.lockedUntil = undefined;
-    await prefs.setInt(VAULT_FAILED_ATTEMPTS, 0);
-    await prefs.remove(VAULT_LOCKED_UNTIL);
+    // Memory has the new values at once; the vault need not wait for the disk to open.
+    void Promise.all([
+      prefs.setInt(VAULT_FAILED_ATTEMPTS, 0),
+      prefs.remove(VAULT_LOCKED_UNTIL),
+    ]).catch((error: unknown) =>
+      log(`⚠️ Vault: the cleared lock-out was not stored: ${errorText(error)}`),
+    );
     this.startAutoLock();
     this.notify();
   }
