@@ -102,6 +102,19 @@ describe('unlock by master key', () => {
   });
 });
 
+describe('locking', () => {
+  it('sweeps plaintext copies of vault files, and nothing else', async () => {
+    const vault = await setUpVault();
+    await vault.unlockWithKey(KEY);
+    for (const name of ['a_decrypted.tmp', 'b_decrypted.tmp', 'picked.png'])
+      await p.files.writeBytes(`/tmp/${name}`, Uint8Array.of(1));
+    vault.lock();
+    await p.clock.advance(0);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(await p.files.list('/tmp')).toEqual(['/tmp/picked.png']);
+  });
+});
+
 describe('auto-lock', () => {
   it.each([
     { stored: undefined, locksAfterMs: 5 * 60_000 },

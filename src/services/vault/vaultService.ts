@@ -18,6 +18,7 @@ import { CryptoService } from './cryptoService';
 import type { CredentialsReply } from './vaultCredentials';
 import { fetchVaultCredentials, pushVaultCredentials } from './vaultCredentials';
 import { lockedOutText, lockoutSecondsFor, wrongKeyText } from './vaultLockout';
+import { sweepDecryptedCopies } from './sweepDecryptedCopies';
 import { vaultStorageOptions } from './vaultStorageOptions';
 
 export const VAULT_SETUP = 'vault_setup_v3';
@@ -97,6 +98,7 @@ export class VaultService extends ChangeNotifier {
     this.autoLockMinutes = prefs.getInt(VAULT_AUTOLOCK_MIN) ?? DEFAULT_AUTOLOCK_MIN;
     this.biometricEnabled = prefs.getBool(VAULT_BIO_ENABLED) ?? false;
     this.biometricsAvailable = await this.canUseBiometrics();
+    if (!this.isUnlocked) void sweepDecryptedCopies();
     this.notify();
   }
 
@@ -233,6 +235,7 @@ export class VaultService extends ChangeNotifier {
     this.key = undefined;
     platform().clock.clearTimeout(this.timer);
     this.timer = undefined;
+    void sweepDecryptedCopies();
     this.notify();
   }
 
