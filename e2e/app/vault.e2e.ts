@@ -5,7 +5,7 @@ import { expect, test, type Browser, type Locator, type Page, type Route } from 
 import { mkdirSync } from 'node:fs';
 import { addVirtualAuthenticator, onLocalhost } from '../virtualAuthenticator';
 import { startPastOnboarding, storePreferences } from './appPreferences';
-import { backend, freshEmail, useTestBackend } from './testBackend';
+import { backend, freshEmail, useTestBackend as forwardToTestBackend } from './testBackend';
 
 const PASSWORD = 'Abcdefg1!';
 const MASTER_KEY = 'Tiger#Lake#2024!';
@@ -14,7 +14,7 @@ const APP_URL = onLocalhost(`http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4173
 
 // WebAuthn needs a host name, not an IP address.
 test.use({ serviceWorkers: 'block', baseURL: APP_URL });
-test.beforeEach(async ({ context }) => useTestBackend(context));
+test.beforeEach(async ({ context }) => forwardToTestBackend(context));
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const vaultScreen = (page: Page) => route(page, 'VaultScreen');
@@ -47,7 +47,10 @@ async function openSettings(page: Page) {
 
 async function openVaultRow(page: Page) {
   await openSettings(page);
-  await page.getByRole('button', { name: /Security Vault/ }).click();
+  const row = page.getByRole('button', { name: /Security Vault/ });
+  await row.scrollIntoViewIfNeeded();
+  await shot(page, '0-settings-row');
+  await row.click();
 }
 
 async function setUpVault(page: Page) {
@@ -101,7 +104,7 @@ const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, ...Array<number>(60).fill(0x42
 
 async function secondBrowser(browser: Browser) {
   const other = await browser.newContext({ serviceWorkers: 'block', baseURL: APP_URL });
-  await useTestBackend(other);
+  await forwardToTestBackend(other);
   return other;
 }
 
