@@ -67,6 +67,7 @@ try {
   try {
     for (const name of ['storage', 'vault', 'sync', 'design', 'tasks', 'aiStream', 'pictures'])
       if (parts.includes(name)) failed = (await benchPage(name)) || failed;
+    if (parts.includes('vault')) failed = (await benchPage('vaultUnlock')) || failed;
     if (parts.includes('app')) await benchApp({ base, executablePath, args, say });
   } finally {
     await server.close();

@@ -76,6 +76,10 @@ export interface SecureStoreOptions {
   accessibleWhenUnlockedThisDeviceOnly?: boolean;
   /** Values encrypted with AES-GCM under a wrapped key. */
   encrypted?: boolean;
+  /** In a browser: the database that keeps these values, apart from the default one. */
+  webDatabaseName?: string;
+  /** In a browser: the name of that database's sealing key. */
+  webKeyName?: string;
 }
 
 /** Secrets, encrypted at rest, never in the preferences. */

@@ -47,6 +47,8 @@ import { LockScreen } from './vault/LockScreen';
 import { LockSetupScreen } from './vault/LockSetupScreen';
 import { VaultItemViewerScreen } from './vault/VaultItemViewerScreen';
 import { VaultItem } from '../models/vaultItem';
+import { VaultScreen } from './vault/VaultScreen';
+import { VaultSetupScreen } from './vault/VaultSetupScreen';
 
 const at = DateTime.local(2026, 3, 10, 12);
 const note = new Note({
@@ -113,6 +115,8 @@ const screens: Record<string, () => ReactNode> = {
       deps={{ masterKey: () => undefined }}
     />
   ),
+  VaultScreen: () => <VaultScreen />,
+  VaultSetupScreen: () => <VaultSetupScreen />,
   OpenElsewhere: () => <OpenElsewhere />,
   AuthScreen: () => <AuthScreen account={quietAccount} />,
   DesignDashboardScreen: () => <DesignDashboardScreen />,

@@ -5,6 +5,8 @@ import { ApiService } from './api/apiService';
 import { StorageService } from './storage/storageService';
 import { storageChanges } from './storage/storageChanges';
 import { SyncService } from './sync/syncService';
+import { VaultService } from './vault/vaultService';
+import { SecurityAuditService } from './securityAudit/securityAuditService';
 
 let unwire: (() => void) | undefined;
 
@@ -23,9 +25,16 @@ export function wireServices(): () => void {
     getDeviceId: () => StorageService.instance.getDeviceId(),
   });
   const unhookSignIn = ApiService.connectSignInSteps({
-    // The vault service brings its settings here once it exists.
-    loadVaultSettings: () => Promise.resolve(),
+    loadVaultSettings: () => VaultService.instance.loadVaultSettings(),
     startFullSync: () => void SyncService.instance.syncAll({ force: true }),
+  });
+  // The audit asks the vault itself, so "set up" follows what its service decided.
+  SecurityAuditService.instance.connectVaultSource({
+    loadVaultSettings: () => VaultService.instance.loadVaultSettings(),
+    isVaultSetUp: () => VaultService.isVaultSetUp(),
+    get biometricEnabled() {
+      return VaultService.instance.biometricEnabled;
+    },
   });
   const disconnect = () => {
     unfollow();

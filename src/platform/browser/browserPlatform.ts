@@ -18,7 +18,7 @@ import { OpfsFiles } from './opfsFiles';
 import { registerPeriodicSync } from './periodicSync';
 import { broadcastListener, withServiceWorkerWakeUps } from './serviceWorkerWakeUps';
 import { NOTIFICATION_PORT } from '../notifications';
-import { browserBiometrics } from './browserBiometrics';
+import { BrowserBiometrics } from './browserBiometrics';
 import { browserClipboard } from './browserClipboard';
 import { browserFilePicker } from './browserFilePicker';
 import { BrowserScreenshotGuard } from './browserScreenshotGuard';
@@ -37,11 +37,12 @@ export function browserPlatform(): Platform {
   const lifecycle = new BrowserLifecycle();
   const files = new OpfsFiles();
   const notifications = browserNotifications(browserClock, lifecycle);
+  const preferences = openOnce(() => {
+    requestPersistentStorage();
+    return openIdbPreferences();
+  });
   return {
-    preferences: openOnce(() => {
-      requestPersistentStorage();
-      return openIdbPreferences();
-    }),
+    preferences,
     secureStore: new BrowserSecureStore(),
     files,
     clock: browserClock,
@@ -68,7 +69,7 @@ export function browserPlatform(): Platform {
     share: new BrowserShare(files),
     clipboard: browserClipboard,
     filePicker: browserFilePicker,
-    biometrics: browserBiometrics,
+    biometrics: new BrowserBiometrics(preferences),
     screenshotGuard: new BrowserScreenshotGuard(),
     urlLauncher: browserUrlLauncher,
     audioRecorder: new BrowserAudioRecorder(files),

@@ -2,7 +2,7 @@
 import type { IDBPDatabase, IDBPObjectStore } from 'idb';
 import { openDB } from 'idb';
 import { openOnce } from '../openOnce';
-import type { SecureStore } from '../platform';
+import type { SecureStore, SecureStoreOptions } from '../platform';
 
 const SECURE_STORE_DB = 'jotra_secure_store';
 const KEYS = 'keys';
@@ -40,11 +40,30 @@ export class BrowserSecureStore implements SecureStore {
       },
     }),
   );
-  private readonly key = openOnce(async () => loadOrCreateKey(await this.db()));
+  private readonly key = openOnce(async () => loadOrCreateKey(await this.db(), this.keyName));
+  /** Stores of other databases, asked for through the options. */
+  private readonly others = new Map<string, BrowserSecureStore>();
 
-  constructor(private readonly dbName: string = SECURE_STORE_DB) {}
+  constructor(
+    private readonly dbName: string = SECURE_STORE_DB,
+    private readonly keyName: string = KEY_NAME,
+  ) {}
 
-  read(key: string): Promise<string | null> {
+  /** The store the options name, this one when they name no other database. */
+  private storeFor(options: SecureStoreOptions | undefined): BrowserSecureStore | undefined {
+    const name = options?.webDatabaseName;
+    if (name === undefined || name === this.dbName) return undefined;
+    let other = this.others.get(name);
+    if (!other) {
+      other = new BrowserSecureStore(name, options?.webKeyName ?? KEY_NAME);
+      this.others.set(name, other);
+    }
+    return other;
+  }
+
+  read(key: string, options?: SecureStoreOptions): Promise<string | null> {
+    const other = this.storeFor(options);
+    if (other) return other.read(key);
     return this.inOrder(async () => {
       const sealed: unknown = await (await this.db()).get(VALUES, key);
       if (sealed === undefined) return null;
@@ -62,7 +81,9 @@ export class BrowserSecureStore implements SecureStore {
     });
   }
 
-  write(key: string, value: string): Promise<void> {
+  write(key: string, value: string, options?: SecureStoreOptions): Promise<void> {
+    const other = this.storeFor(options);
+    if (other) return other.write(key, value);
     return this.inOrder(async () => {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       // The key name is authenticated too, so a value cannot be moved to another key.
@@ -75,12 +96,16 @@ export class BrowserSecureStore implements SecureStore {
     });
   }
 
-  delete(key: string): Promise<void> {
+  delete(key: string, options?: SecureStoreOptions): Promise<void> {
+    const other = this.storeFor(options);
+    if (other) return other.delete(key);
     return this.inOrder(() => this.changeValues((store) => store.delete(key)));
   }
 
   /** Removes every value; the key stays, since it protects nothing by itself. */
-  deleteAll(): Promise<void> {
+  deleteAll(options?: SecureStoreOptions): Promise<void> {
+    const other = this.storeFor(options);
+    if (other) return other.deleteAll();
     return this.inOrder(() => this.changeValues((store) => store.clear()));
   }
 
@@ -111,17 +136,17 @@ function isSealed(v: unknown): v is Sealed {
 }
 
 /** The one key of this database; two stores racing to create it end up sharing the first. */
-async function loadOrCreateKey(db: IDBPDatabase): Promise<CryptoKey> {
-  const existing: unknown = await db.get(KEYS, KEY_NAME);
+async function loadOrCreateKey(db: IDBPDatabase, keyName: string): Promise<CryptoKey> {
+  const existing: unknown = await db.get(KEYS, keyName);
   if (existing instanceof CryptoKey) return existing;
   const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
   ]);
   const tx = db.transaction(KEYS, 'readwrite', { durability: 'strict' });
-  const raced: unknown = await tx.store.get(KEY_NAME);
+  const raced: unknown = await tx.store.get(keyName);
   const key = raced instanceof CryptoKey ? raced : fresh;
-  if (key === fresh) await tx.store.put(fresh, KEY_NAME);
+  if (key === fresh) await tx.store.put(fresh, keyName);
   await tx.done;
   return key;
 }

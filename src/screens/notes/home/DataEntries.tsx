@@ -18,6 +18,7 @@ import { AppLockRow } from '../../vault/AppLockRow';
 import { SecurityShieldRow } from '../../vault/SecurityShieldRow';
 import { AccountEntry } from './AccountEntry';
 import { headingColor } from './homeColors';
+import { SecurityVaultRow } from '../../vault/SecurityVaultRow';
 
 interface DataEntriesProps {
   dark: boolean;
@@ -49,6 +50,7 @@ export function DataEntries({ dark, haptic = serviceHaptic }: DataEntriesProps) 
       <List aria-label="Data & Privacy" sx={{ px: pt(12) }}>
         {entry(<ArchiveRounded />, tr('archived_notes'), open(archivedNotesRoute))}
         {entry(<DeleteOutlineRounded />, tr('trash'), open(trashRoute), tr('recover_deleted'))}
+        <SecurityVaultRow color={headingColor(dark)} />
         <AppLockRow color={headingColor(dark)} />
         <SecurityShieldRow color={headingColor(dark)} dark={dark} />
       </List>
