@@ -3,7 +3,7 @@ import 'regenerator-runtime/runtime';
 import type { PDFRawStream } from 'pdf-lib';
 import { PDFDict, PDFDocument, PDFName, decodePDFRawStream } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { nodeFontFiles } from './nodeFontFiles';
+import { nodeFontFiles } from '../../../test/nodeFontFiles';
 import { PAGE } from './pdfLayout';
 import { renderNotePdf } from './pdfRender';
 

@@ -29,6 +29,7 @@ interface EditorMenuActions {
   setPinned: (on: boolean) => void;
   /** Absent until the note lock is there. */
   setLocked?: (on: boolean) => void;
+  exportNote: () => void;
   archive: () => void;
   delete: () => void;
 }
@@ -89,8 +90,14 @@ export function EditorMenuSheet({
       switchValue: isPinned,
       onSwitch: actions.setPinned,
     },
-    // Export and media come with the export and media tools.
-    { label: 'Export Note', icon: <IosShareRounded />, tint: '#22C55E', groupEnd: true },
+    // Media comes with the media tools.
+    {
+      label: 'Export Note',
+      icon: <IosShareRounded />,
+      tint: '#22C55E',
+      onPress: actions.exportNote,
+      groupEnd: true,
+    },
     { label: 'Add Media', icon: <PermMediaRounded />, tint: '#A855F7', chevron: true },
     {
       label: 'Archive Note',

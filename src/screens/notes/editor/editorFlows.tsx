@@ -4,12 +4,15 @@ import type { ReactNode } from 'react';
 import { errorText, log } from '../../../lib/log';
 import type { NoteVersion } from '../../../models/noteVersion';
 import { platform } from '../../../platform/platform';
+import { UNTITLED } from '../../../services/noteExport/exportFileName';
+import { exportNoteAsPdf, exportNoteAsText } from '../../../services/noteExport/noteExporter';
 import { ThemeFor } from '../card/listDialogs';
 import { TagPicker } from '../tags/TagPicker';
 import type { ReactNavigator, RouteSpec } from '../../../widgets/navigator';
 import { confirm } from './ConfirmDialog';
 import { DraggableSheet } from './DraggableSheet';
 import { EditorMenuSheet } from './EditorMenuSheet';
+import { ExportSheet } from './ExportSheet';
 import { FontDialog } from './FontDialog';
 import type { NoteEditorController } from './noteEditorController';
 import { TextStylingSheet } from './TextStylingSheet';
@@ -20,6 +23,7 @@ const TEXT_STYLING_ROUTE = 'TextStylingSheet';
 const FONT_DIALOG_ROUTE = 'FontDialog';
 const VERSION_HISTORY_ROUTE = 'VersionHistorySheet';
 const TAG_SHEET_ROUTE = 'NoteTagSheet';
+const EXPORT_SHEET_ROUTE = 'ExportSheet';
 
 /** The wallpaper is kept no wider than this, at this JPEG quality. */
 const WALLPAPER = { maxWidth: 1080, quality: 85 };
@@ -31,6 +35,7 @@ interface EditorFlows {
   pickWallpaper(): Promise<void>;
   showVersionHistory(): void;
   showTagSheet(): void;
+  showExportSheet(): void;
 }
 
 export function editorFlows(
@@ -68,6 +73,7 @@ export function editorFlows(
               textStyling: menu(() => flows.showTextStylingSheet()),
               versionHistory: menu(() => flows.showVersionHistory()),
               addTag: menu(() => flows.showTagSheet()),
+              exportNote: menu(() => flows.showExportSheet()),
               // The note lock switches from here once it is there.
               setPinned: (on) => {
                 controller.update({ isPinned: on });
@@ -179,6 +185,29 @@ export function editorFlows(
           </ThemeFor>
         )),
       );
+    },
+
+    showExportSheet() {
+      const { title, content, imagePaths, isLocked, isUnlocked } = controller.value;
+      // The locked view has no menu; this holds the rule should another way in appear.
+      if (isLocked && !isUnlocked) return;
+      const name = title === '' ? UNTITLED : title;
+      const host = { isAlive, showMessage };
+      const then = (run: () => Promise<void>) => () => {
+        close(EXPORT_SHEET_ROUTE);
+        void run();
+      };
+      void navigator.push({
+        kind: 'sheet',
+        name: EXPORT_SHEET_ROUTE,
+        transparentBackground: true,
+        render: () => (
+          <ExportSheet
+            onText={then(() => exportNoteAsText(name, content, host))}
+            onPdf={then(() => exportNoteAsPdf(name, content, imagePaths.length, host))}
+          />
+        ),
+      });
     },
   };
   return flows;
