@@ -69,6 +69,8 @@ export default defineConfig({
           '**/outfit-*.woff2',
           '**/montserrat-latin-*.woff2',
           '**/inter-latin-*.woff2',
+          // The picture cache's SQLite, so kept pictures show offline.
+          '**/sqlite3*.wasm',
         ],
         runtimeCaching: [
           {
@@ -105,6 +107,10 @@ export default defineConfig({
       },
     },
   },
+  // SQLite finds its wasm beside its own module, which pre-bundling would move.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The workers load pdf-lib and SQLite as modules of their own.
+  worker: { format: 'es' },
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
 });
