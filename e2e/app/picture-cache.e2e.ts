@@ -89,5 +89,16 @@ test('a network picture shows after an offline reload and after its database was
   await page.goto('/');
   await openNote(page);
   await expectCachedWallpaper(page);
-  expect(logged.some((line) => line.startsWith('⚠️ Image cache rebuilt'))).toBe(true);
+  await expect
+    .poll(() => logged.some((line) => line.startsWith('⚠️ Image cache rebuilt')))
+    .toBe(true);
+  // The rebuild let go of every kept file: the picture comes from the network and is kept anew.
+  await page.reload();
+  await openNote(page);
+  await expectCachedWallpaper(page);
+  await context.setOffline(true);
+  await page.reload();
+  await openNote(page);
+  await expectCachedWallpaper(page);
+  await context.setOffline(false);
 });

@@ -5,6 +5,7 @@ import { errorText, log } from '../lib/log';
 import { openIndexOrRebuild, withRetries } from './imageCache/openIndex';
 import { ImageCacheCore, type CacheAnswer, type CacheDeps } from './imageCache/imageCacheCore';
 import type { ImageCacheReply, ImageCacheRequest } from './imageCache/imageCacheProtocol';
+import { PICTURES_FOLDER, pictureFileName } from './imageCache/keptPictures';
 import { OpfsByteStore } from './imageCache/opfsByteStore';
 
 /** What this file needs of the worker's global scope, typed without the WebWorker library. */
@@ -16,10 +17,6 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const DB_NAME = '/image-cache.sqlite3';
 const POOL_DIRECTORY = '.jotra-image-cache-db';
-const FILES_FOLDER = 'jotra-image-cache';
-
-const hex = (bytes: ArrayBuffer) =>
-  [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
 
 const deps: CacheDeps = {
   fetch: (url, init) => fetch(url, init),
@@ -30,8 +27,7 @@ const deps: CacheDeps = {
       () => false,
     ),
   now: () => Date.now(),
-  fileNameOf: async (url) =>
-    hex(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url))),
+  fileNameOf: pictureFileName,
   later: (task, ms) => void setTimeout(task, ms),
 };
 
@@ -50,9 +46,14 @@ async function start(): Promise<ImageCacheCore | undefined> {
     { tries: 5, delayMs: 200, sleep: (ms) => new Promise((r) => setTimeout(r, ms)) },
   );
   if (!pool) return undefined;
-  const store = new OpfsByteStore(FILES_FOLDER);
+  const store = new OpfsByteStore(PICTURES_FOLDER);
   const index = await openIndexOrRebuild({
-    open: () => new pool.OpfsSAHPoolDb(DB_NAME),
+    open: () => {
+      const db = new pool.OpfsSAHPoolDb(DB_NAME);
+      // This worker is the file's one user: SQLite keeps its pages between lookups.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      return db;
+    },
     wipe: async () => {
       pool.unlink(DB_NAME);
       for (const file of await store.list()) await store.delete(file);
@@ -75,11 +76,19 @@ scope.onmessage = ({ data }) => {
     void ready.then((core) => core?.flushUses());
     return;
   }
+  if ('used' in data) {
+    void ready.then((core) => core?.noteUse(data.used)).catch(() => undefined);
+    return;
+  }
   void ready
     .then((core): Promise<CacheAnswer> | CacheAnswer =>
       core ? core.acquire(data.url) : { kind: 'direct' },
     )
     .catch((): CacheAnswer => ({ kind: 'direct' }))
-    // Copied, not transferred: requests sharing one download share its bytes.
-    .then((answer) => scope.postMessage({ id: data.id, answer }, []));
+    .then((answer) =>
+      scope.postMessage(
+        { id: data.id, answer },
+        answer.kind === 'picture' ? [answer.bytes.buffer] : [],
+      ),
+    );
 };

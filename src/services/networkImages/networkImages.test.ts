@@ -4,14 +4,17 @@ import { NetworkImageError, NetworkImages, type CachePort } from './networkImage
 
 const URL_A = 'https://img.test/a.png';
 
-function port(answers: Record<string, CacheAnswer>) {
+function port(answers: Record<string, CacheAnswer>, kept = new Map<string, Blob>()) {
   const asked: string[] = [];
+  const used: string[] = [];
   const p: CachePort = {
     caches: true,
     request: async (url) => (asked.push(url), answers[url] ?? { kind: 'direct' }),
+    kept: async (url) => kept.get(url),
+    used: (url) => void used.push(url),
     flush: () => undefined,
   };
-  return { p, asked };
+  return { p, asked, used };
 }
 
 let made: number;
@@ -39,6 +42,14 @@ describe('NetworkImages', () => {
     two.release();
     expect(revoked).toEqual(['blob:made/1']);
     expect(images.peek(URL_A)).toBeUndefined();
+  });
+
+  it('shows a kept picture from its file without asking the worker, and tells it of the use', async () => {
+    const { p, asked, used } = port({}, new Map([[URL_A, new Blob(['png'])]]));
+    const image = await new NetworkImages(p).acquire(URL_A);
+    expect(image.url).toBe('blob:made/1');
+    expect(asked).toEqual([]);
+    expect(used).toEqual([URL_A]);
   });
 
   it.each([

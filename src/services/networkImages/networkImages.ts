@@ -2,6 +2,7 @@
 // showing it and released with the last of them. "blob:" addresses are the page's own and load
 // as they are; they are never stored.
 import type { CacheAnswer } from '../../workers/imageCache/imageCacheCore';
+import { keptPicture } from '../../workers/imageCache/keptPictures';
 import type {
   ImageCacheReply,
   ImageCacheRequest,
@@ -11,6 +12,10 @@ export interface CachePort {
   /** False where no cache exists: every answer would be to load the URL itself. */
   readonly caches: boolean;
   request(url: string): Promise<CacheAnswer>;
+  /** The kept file of `url`, read without asking the cache's worker. */
+  kept(url: string): Promise<Blob | undefined>;
+  /** Tells the cache a kept picture was shown. */
+  used(url: string): void;
   /** Writes what the cache batches, before the page may go away. */
   flush(): void;
 }
@@ -40,6 +45,8 @@ interface Entry {
 const uncached: CachePort = {
   caches: false,
   request: async () => ({ kind: 'direct' }),
+  kept: async () => undefined,
+  used: () => undefined,
   flush: () => undefined,
 };
 
@@ -70,6 +77,8 @@ export function workerCachePort(): CachePort {
   const post = (message: ImageCacheRequest) => (worker ??= open()).postMessage(message);
   return {
     caches: true,
+    kept: keptPicture,
+    used: (url) => post({ used: url }),
     request: (url) =>
       new Promise((resolve) => {
         const id = nextId++;
@@ -140,6 +149,11 @@ export class NetworkImages {
   }
 
   private async load(url: string, entry: () => Entry): Promise<string> {
+    const kept = await this.port.kept(url);
+    if (kept) {
+      this.port.used(url);
+      return (entry().objectUrl = URL.createObjectURL(kept));
+    }
     const answer = await this.port.request(url);
     if (answer.kind === 'bad') throw new NetworkImageError(answer.message);
     if (answer.kind === 'direct') return url;

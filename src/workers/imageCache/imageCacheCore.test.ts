@@ -118,6 +118,19 @@ describe('image cache', () => {
     expect(rig.index.get(URL_A)?.etag).toBe('"v2"');
   });
 
+  it('counts a picture the page read from its file as a use, and checks it when day-old', async () => {
+    rig.network = [answer(PNG, { etag: '"v1"' })];
+    await rig.core.acquire(URL_A);
+    rig.now += REVALIDATE_AFTER_MS;
+    rig.network = [answer(PNG, { status: 304, etag: '"v1"' })];
+    rig.core.noteUse(URL_A);
+    rig.core.noteUse('https://img.test/never-kept.png');
+    await settle();
+    rig.core.flushUses();
+    expect(rig.index.get(URL_A)).toMatchObject({ lastUsed: rig.now, fetchedAt: rig.now });
+    expect(rig.requests.map((r) => r.url)).toEqual([URL_A, URL_A]);
+  });
+
   it('keeps its picture when revalidation gets a bad answer', async () => {
     rig.network = [answer(PNG, { etag: '"v1"' })];
     await rig.core.acquire(URL_A);

@@ -69,10 +69,23 @@ export class ImageCacheCore {
     }
     if (!this.deps.isOnline()) return bad('offline and not kept');
     const running = this.inFlight.get(url);
-    if (running) return running;
+    // Each caller owns its bytes, so each may hand them on without copying.
+    if (running)
+      return running.then((a) =>
+        a.kind === 'picture' ? { kind: a.kind, bytes: a.bytes.slice() } : a,
+      );
     const fetching = this.fetchAndKeep(url).finally(() => this.inFlight.delete(url));
     this.inFlight.set(url, fetching);
     return fetching;
+  }
+
+  /** A kept picture the page read itself: counts as a use, and is checked when day-old. */
+  noteUse(url: string): void {
+    const row = this.index.get(url);
+    if (!row) return;
+    this.used(url);
+    if (this.deps.now() - row.fetchedAt >= REVALIDATE_AFTER_MS && this.deps.isOnline())
+      void this.revalidate(row);
   }
 
   /** Writes the batched last-used times now. */
