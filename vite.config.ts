@@ -71,6 +71,9 @@ export default defineConfig({
           '**/inter-latin-*.woff2',
           // The picture cache's SQLite, so kept pictures show offline.
           '**/sqlite3*.wasm',
+          // The note PDF's face for what Helvetica lacks, so an offline export draws boxes
+          // rather than failing over to text.
+          '**/noto-sans-latin-{400,700}-normal-*.woff',
         ],
         runtimeCaching: [
           {

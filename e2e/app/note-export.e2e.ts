@@ -1,7 +1,8 @@
 // Exporting a note from the built app: the PDF and the text file arrive as downloads (headless
 // Chromium has no share sheet) and are read back here.
 import { expect, test, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { readFile, writeFile } from 'node:fs/promises';
 import { startPastOnboarding, storePreferences } from './appPreferences';
 import { readPdf } from './pdfText';
 
@@ -14,11 +15,11 @@ const NOTE = {
   imagePaths: ['/documents/a.jpg', '/documents/b.jpg', '/documents/c.jpg'],
 };
 
-async function openExportSheet(page: Page) {
+async function openExportSheet(page: Page, note: { id: string; title: string } = NOTE) {
   await startPastOnboarding(page);
-  await storePreferences(page, { notes: { type: 'stringList', value: [JSON.stringify(NOTE)] } });
+  await storePreferences(page, { notes: { type: 'stringList', value: [JSON.stringify(note)] } });
   await page.reload();
-  await page.locator('[data-route="HomeScreen"]').getByText('Reisepläne').first().click();
+  await page.locator('[data-route="HomeScreen"]').getByText(note.title).first().click();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: 'Export Note' }).click();
   await expect(page.getByRole('dialog', { name: 'Export Note' })).toBeVisible();
@@ -63,4 +64,36 @@ test('the text export holds the content only', async ({ page }) => {
   const txt = await download(page, 'Export as Text (.txt)');
   expect(txt.name).toBe('Reisepläne 日本.txt');
   expect(txt.bytes.toString('utf8')).toBe(NOTE.content);
+});
+
+const SCRIPTS = [
+  'Latin: The quick brown fox jumps over the lazy dog.',
+  'Cyrillic: Съешь же ещё этих мягких французских булок.',
+  'CJK: 日本語のメモと中文笔记。',
+  'Devanagari: नमस्ते दुनिया, यह एक नोट है।',
+  'Arabic: مرحبا بالعالم، هذه ملاحظة.',
+];
+
+test('a PDF page of five scripts renders, and its text reads back', async ({ page }, info) => {
+  const note = { ...NOTE, id: 'n-scripts', title: 'Scripts', content: SCRIPTS.join('\n') };
+  await openExportSheet(page, note);
+  const pdf = await download(page, 'Export as PDF (.pdf)');
+  const file = info.outputPath('scripts.pdf');
+  await writeFile(file, pdf.bytes);
+  // poppler-utils draws the page as a viewer would; the picture is kept with the results.
+  execFileSync('pdftoppm', ['-png', '-r', '80', '-singlefile', file, file.replace(/\.pdf$/, '')]);
+  await info.attach('scripts page', {
+    path: file.replace(/\.pdf$/, '.png'),
+    contentType: 'image/png',
+  });
+  const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+  // Shaped scripts read back in visual order, joined forms and direction marks included; their
+  // letters are checked apart from their order.
+  const letters = (s: string) =>
+    [...s.normalize('NFKC').replace(/[\s\p{P}\p{Cf}]/gu, '')].sort().join('');
+  for (const line of SCRIPTS.slice(0, 3)) expect(text).toContain(line);
+  for (const line of SCRIPTS.slice(3)) {
+    const found = text.split('\n').find((l) => l.includes(line.split(':')[0]!)) ?? '';
+    expect(letters(found)).toBe(letters(line));
+  }
 });
