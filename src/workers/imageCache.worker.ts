@@ -72,10 +72,6 @@ const ready = start().catch((error: unknown) => {
 });
 
 scope.onmessage = ({ data }) => {
-  if ('flush' in data) {
-    void ready.then((core) => core?.flushUses());
-    return;
-  }
   if ('used' in data) {
     void ready.then((core) => core?.noteUse(data.used)).catch(() => undefined);
     return;

@@ -12,7 +12,6 @@ function port(answers: Record<string, CacheAnswer>, kept = new Map<string, Blob>
     request: async (url) => (asked.push(url), answers[url] ?? { kind: 'direct' }),
     kept: async (url) => kept.get(url),
     used: (url) => void used.push(url),
-    flush: () => undefined,
   };
   return { p, asked, used };
 }

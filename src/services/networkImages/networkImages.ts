@@ -16,8 +16,6 @@ export interface CachePort {
   kept(url: string): Promise<Blob | undefined>;
   /** Tells the cache a kept picture was shown. */
   used(url: string): void;
-  /** Writes what the cache batches, before the page may go away. */
-  flush(): void;
 }
 
 export interface AcquiredImage {
@@ -47,7 +45,6 @@ const uncached: CachePort = {
   request: async () => ({ kind: 'direct' }),
   kept: async () => undefined,
   used: () => undefined,
-  flush: () => undefined,
 };
 
 export function workerCachePort(): CachePort {
@@ -85,9 +82,6 @@ export function workerCachePort(): CachePort {
         pending.set(id, resolve);
         post({ id, url });
       }),
-    flush: () => {
-      if (worker) post({ flush: true });
-    },
   };
 }
 
@@ -142,10 +136,6 @@ export class NetworkImages {
       release();
       throw error;
     }
-  }
-
-  flush(): void {
-    this.port.flush();
   }
 
   private async load(url: string, entry: () => Entry): Promise<string> {

@@ -4,8 +4,7 @@ import type { CacheAnswer } from './imageCacheCore';
 export type ImageCacheRequest =
   | { id: number; url: string }
   /** The page showed a kept picture it read itself. */
-  | { used: string }
-  | { flush: true };
+  | { used: string };
 
 export interface ImageCacheReply {
   id: number;
