@@ -69,6 +69,11 @@ export default defineConfig({
           '**/outfit-*.woff2',
           '**/montserrat-latin-*.woff2',
           '**/inter-latin-*.woff2',
+          // The picture cache's SQLite, so kept pictures show offline.
+          '**/sqlite3*.wasm',
+          // The note PDF's face for what Helvetica lacks, so an offline export draws boxes
+          // rather than failing over to text.
+          '**/noto-sans-latin-{400,700}-normal-*.woff',
         ],
         runtimeCaching: [
           {
@@ -105,6 +110,10 @@ export default defineConfig({
       },
     },
   },
+  // SQLite finds its wasm beside its own module, which pre-bundling would move.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The workers load pdf-lib and SQLite as modules of their own.
+  worker: { format: 'es' },
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
 });

@@ -1,6 +1,6 @@
 // Builds the app and the benchmark pages, serves them on BENCH_PORT (default 5175) and prints
 // every measure beside its floor. `node bench/run.mjs <part>...` runs only the parts named
-// (storage, vault, sync, design, tasks, aiStream, pictures, app).
+// (storage, vault, sync, design, tasks, aiStream, pictures, media, app).
 // Exits 1 only on errors: a bad ratio is a result, not a failure.
 import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { benchApp } from './appBench.mjs';
+import { writeNoisePictures } from './noisePictures.mjs';
 
 const executablePath =
   process.env.CHROMIUM_PATH ??
@@ -25,7 +26,7 @@ const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const rootDir = fileURLToPath(new URL('..', import.meta.url));
 const parts = process.argv.slice(2).length
   ? process.argv.slice(2)
-  : ['storage', 'vault', 'sync', 'design', 'tasks', 'aiStream', 'pictures', 'app'];
+  : ['storage', 'vault', 'sync', 'design', 'tasks', 'aiStream', 'pictures', 'media', 'app'];
 const say = (line) => console.log(line);
 
 // Measured on production builds: development React is several times slower than what users
@@ -48,6 +49,8 @@ try {
     root: benchDir,
     base: '/bench/',
     logLevel: 'error',
+    // The PDF and picture cache workers load their libraries as modules.
+    worker: { format: 'es' },
     build: {
       outDir: join(outDir, 'bench'),
       emptyOutDir: false,
@@ -57,6 +60,8 @@ try {
       },
     },
   });
+  // The picture cache fetches these over HTTP, as it would any host's pictures.
+  writeNoisePictures(join(outDir, 'bench', 'pictures'));
   const server = await preview({
     configFile: false,
     root: rootDir,
@@ -65,7 +70,16 @@ try {
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
   try {
-    for (const name of ['storage', 'vault', 'sync', 'design', 'tasks', 'aiStream', 'pictures'])
+    for (const name of [
+      'storage',
+      'vault',
+      'sync',
+      'design',
+      'tasks',
+      'aiStream',
+      'pictures',
+      'media',
+    ])
       if (parts.includes(name)) failed = (await benchPage(name)) || failed;
     if (parts.includes('vault')) failed = (await benchPage('vaultUnlock')) || failed;
     if (parts.includes('app')) await benchApp({ base, executablePath, args, say });

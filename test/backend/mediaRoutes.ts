@@ -2,7 +2,7 @@
 
 import { noisePng } from './png';
 import { objectBody, requiredText } from './requestFields';
-import type { Route } from './routes';
+import type { Route, RouteReply } from './routes';
 import { uploadRoute } from './uploads';
 
 const generateImage: Route = {
@@ -13,10 +13,28 @@ const generateImage: Route = {
   },
 };
 
+// A picture any page may read across origins, with an ETag, for the offline picture cache.
+const SAMPLE_PICTURE = noisePng('sample picture');
+const SAMPLE_ETAG = '"sample-1"';
+const samplePicture: Route = {
+  auth: false,
+  handle({ request }): RouteReply {
+    if (request.headers['if-none-match'] === SAMPLE_ETAG)
+      return { status: 304, headers: { ETag: SAMPLE_ETAG } };
+    return {
+      status: 200,
+      bytes: SAMPLE_PICTURE,
+      contentType: 'image/png',
+      headers: { ETag: SAMPLE_ETAG, 'Cache-Control': 'no-store' },
+    };
+  },
+};
+
 export function mediaRoutes(): [string, Route][] {
   return [
     ['POST /api/notes/upload', uploadRoute('media')],
     ['POST /api/vault/upload', uploadRoute('blob')],
     ['POST /api/ai/generate-image', generateImage],
+    ['GET /pictures/sample.png', samplePicture],
   ];
 }

@@ -38,6 +38,8 @@ export interface RouteReply {
   /** A body of bytes (with `contentType`) instead of JSON. */
   bytes?: Uint8Array;
   contentType?: string;
+  /** Further response headers (an ETag, say). */
+  headers?: Record<string, string>;
 }
 
 export interface Route {

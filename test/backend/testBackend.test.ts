@@ -97,6 +97,25 @@ describe('test backend', () => {
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
     expect(backend.requestsTo('OPTIONS /api/notes/sync')).toEqual([]);
   });
+
+  it('serves a picture another origin may read and revalidate by its ETag', async () => {
+    const url = `${backend.url}/pictures/sample.png`;
+    const first = await fetch(url, { headers: { Origin: 'http://127.0.0.1:4173' } });
+    expect(first.headers.get('content-type')).toBe('image/png');
+    expect(first.headers.get('access-control-expose-headers')).toContain('ETag');
+    const etag = first.headers.get('etag') ?? '';
+    expect((await first.arrayBuffer()).byteLength).toBeGreaterThan(0);
+    const preflight = await fetch(url, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:4173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'if-none-match',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('If-None-Match');
+    expect((await fetch(url, { headers: { 'If-None-Match': etag } })).status).toBe(304);
+  });
 });
 
 describe('faults on any route', () => {

@@ -46,7 +46,8 @@ export interface TestBackend {
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, x-auth-token',
+  'Access-Control-Allow-Headers': 'Content-Type, x-auth-token, If-None-Match',
+  'Access-Control-Expose-Headers': 'ETag',
   'Access-Control-Max-Age': '600',
 };
 
@@ -69,8 +70,9 @@ function sendRaw(
   status: number,
   type: string,
   body: Uint8Array | string,
+  headers: Record<string, string> = {},
 ) {
-  response.writeHead(status, { ...CORS_HEADERS, 'Content-Type': type });
+  response.writeHead(status, { ...CORS_HEADERS, ...headers, 'Content-Type': type });
   response.end(body);
 }
 
@@ -78,10 +80,16 @@ function send(response: ServerResponse, reply: RouteReply, nonJson: boolean): vo
   if (nonJson)
     sendRaw(response, reply.status, 'text/html', '<html><body>Bad Gateway</body></html>');
   else if (reply.bytes)
-    sendRaw(response, reply.status, reply.contentType ?? 'application/octet-stream', reply.bytes);
+    sendRaw(
+      response,
+      reply.status,
+      reply.contentType ?? 'application/octet-stream',
+      reply.bytes,
+      reply.headers,
+    );
   else {
     const text = reply.json === undefined ? '' : JSON.stringify(reply.json);
-    sendRaw(response, reply.status, 'application/json', text);
+    sendRaw(response, reply.status, 'application/json', text, reply.headers);
   }
 }
 

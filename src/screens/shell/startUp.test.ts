@@ -22,6 +22,7 @@ function fakeSteps(overrides: Partial<StartUpSteps> = {}): StartUpSteps {
   return {
     initStorage: async () => undefined,
     purgeTrash: async () => undefined,
+    sweepExports: async () => undefined,
     loadDarkMode: () => undefined,
     loadSavedLanguage: () => undefined,
     loadEnvironmentAsset: async () => undefined,
@@ -148,6 +149,13 @@ describe('runStartUp', () => {
     // A failing purge is logged and changes nothing else.
     await Promise.resolve();
     expect(logs.lines.some((l) => l.includes('purgeTrash') && l.includes('full'))).toBe(true);
+  });
+
+  it('deletes note exports an earlier tab left behind', async () => {
+    await p.files.writeBytes('/tmp/exports/Diary.txt', new TextEncoder().encode('secret'));
+    const { host } = splash();
+    await runStartUp(host, fakeSteps({ sweepExports: appStartUpSteps().sweepExports }));
+    await vi.waitFor(async () => expect(await p.files.list('/tmp/exports')).toEqual([]));
   });
 
   it('initialises notifications 600 ms after the route opened, never before', async () => {

@@ -6,6 +6,7 @@ import { initApiService } from '../../services/api/apiService';
 import { BirthdayService } from '../../services/birthday/birthdayService';
 import { loadEnvironmentAsset } from '../../services/environment/environmentAsset';
 import { LanguageService } from '../../services/language/languageService';
+import { sweepExportLeftovers } from '../../services/noteExport/noteExporter';
 import { purgeExpiredTrash } from '../../services/notes/trashPurge';
 import { StorageService } from '../../services/storage/storageService';
 import type { FirstRoute, FirstRouteFacts } from './firstRoute';
@@ -22,6 +23,8 @@ export interface StartUpSteps {
   initStorage(): Promise<void>;
   /** Deletes notes trashed five days ago or more. */
   purgeTrash(): Promise<void>;
+  /** Deletes note exports a closed tab left before handing them over. */
+  sweepExports(): Promise<void>;
   loadDarkMode(): void;
   loadSavedLanguage(): void;
   loadEnvironmentAsset(): Promise<void>;
@@ -42,6 +45,7 @@ export function appStartUpSteps(): StartUpSteps {
   return {
     initStorage: () => StorageService.instance.init(),
     purgeTrash: () => purgeExpiredTrash().then(() => undefined),
+    sweepExports: () => sweepExportLeftovers(),
     loadDarkMode: () => StorageService.instance.loadDarkMode(),
     loadSavedLanguage: () => LanguageService.loadSavedLanguage(),
     loadEnvironmentAsset: () => loadEnvironmentAsset(),
@@ -73,6 +77,7 @@ export async function runStartUp(
     log(`StorageService init error: ${errorText(error)}`);
   }
   queueMicrotask(() => void attemptAsync(steps.purgeTrash).catch(logFailure('purgeTrash')));
+  queueMicrotask(() => void attemptAsync(steps.sweepExports).catch(logFailure('sweepExports')));
   attempt('loadDarkMode', steps.loadDarkMode);
   attempt('loadSavedLanguage', steps.loadSavedLanguage);
   // A missing or unreadable asset only means no AI keys.

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import { imageSourceOf } from './universalImageSource';
+import { useNetworkImage } from './useNetworkImage';
 import { pt } from './units';
 
 type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -40,7 +41,7 @@ export function UniversalImage(props: UniversalImageProps) {
     case 'data':
       return <LoadedImage key={source} url={kind.url} {...props} />;
     case 'network':
-      return <LoadedImage key={source} url={kind.url} showProgress {...props} />;
+      return <NetworkImage key={source} url={kind.url} {...props} />;
     case 'local':
       return <LocalImage key={source} path={kind.path} {...props} />;
   }
@@ -68,6 +69,36 @@ const sizeOf = ({ width, height }: UniversalImageProps) => ({
   height: height === undefined ? undefined : pt(height),
 });
 
+function Progress(props: UniversalImageProps) {
+  const size = sizeOf(props);
+  return (
+    <Box
+      data-testid="image-loading"
+      sx={{
+        width: size.width ?? '100%',
+        height: size.height ?? '100%',
+        minWidth: pt(20),
+        minHeight: pt(20),
+        bgcolor: 'rgba(255, 255, 255, 0.05)',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {/* A 20-point ring with a 2-point stroke: thickness counts in a 44-unit box. */}
+      <CircularProgress size={pt(20)} thickness={4.4} />
+    </Box>
+  );
+}
+
+/** A web picture through the offline cache; while it looks, the loading ring shows. */
+function NetworkImage(props: UniversalImageProps & { url: string }) {
+  const cached = useNetworkImage(props.url);
+  if (cached === undefined) return <Progress {...props} />;
+  if ('error' in cached)
+    return <ErrorView error={cached.error} errorBuilder={props.errorBuilder} />;
+  return <LoadedImage {...props} url={cached.url} showProgress />;
+}
+
 function LoadedImage(props: UniversalImageProps & { url: string; showProgress?: boolean }) {
   const { url, showProgress = false, fit, alt = '', style, errorBuilder } = props;
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -76,23 +107,7 @@ function LoadedImage(props: UniversalImageProps & { url: string; showProgress?: 
     return <ErrorView error={new ImageLoadError()} errorBuilder={errorBuilder} />;
   return (
     <>
-      {showProgress && state === 'loading' && (
-        <Box
-          data-testid="image-loading"
-          sx={{
-            width: size.width ?? '100%',
-            height: size.height ?? '100%',
-            minWidth: pt(20),
-            minHeight: pt(20),
-            bgcolor: 'rgba(255, 255, 255, 0.05)',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          {/* A 20-point ring with a 2-point stroke: thickness counts in a 44-unit box. */}
-          <CircularProgress size={pt(20)} thickness={4.4} />
-        </Box>
-      )}
+      {showProgress && state === 'loading' && <Progress {...props} />}
       <img
         src={url}
         alt={alt}

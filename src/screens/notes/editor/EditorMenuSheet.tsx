@@ -29,6 +29,7 @@ interface EditorMenuActions {
   setPinned: (on: boolean) => void;
   /** Absent where the editor has no note lock. */
   setLocked?: (on: boolean) => void;
+  exportNote: () => void;
   archive: () => void;
   delete: () => void;
   addMedia: () => void;
@@ -90,8 +91,13 @@ export function EditorMenuSheet({
       switchValue: isPinned,
       onSwitch: actions.setPinned,
     },
-    // Export comes with the export tools.
-    { label: 'Export Note', icon: <IosShareRounded />, tint: '#22C55E', groupEnd: true },
+    {
+      label: 'Export Note',
+      icon: <IosShareRounded />,
+      tint: '#22C55E',
+      onPress: actions.exportNote,
+      groupEnd: true,
+    },
     {
       label: 'Add Media',
       icon: <PermMediaRounded />,

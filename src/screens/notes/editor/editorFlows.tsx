@@ -4,12 +4,16 @@ import type { ReactNode } from 'react';
 import { errorText, log } from '../../../lib/log';
 import type { NoteVersion } from '../../../models/noteVersion';
 import { pickPicture } from '../../../services/media/pickPicture';
+import { platform } from '../../../platform/platform';
+import { UNTITLED } from '../../../services/noteExport/exportFileName';
+import { exportNoteAsPdf, exportNoteAsText } from '../../../services/noteExport/noteExporter';
 import { ThemeFor } from '../card/listDialogs';
 import { TagPicker } from '../tags/TagPicker';
 import type { ReactNavigator, RouteSpec } from '../../../widgets/navigator';
 import { confirm } from './ConfirmDialog';
 import { DraggableSheet } from './DraggableSheet';
 import { EditorMenuSheet } from './EditorMenuSheet';
+import { ExportSheet } from './ExportSheet';
 import { FontDialog } from './FontDialog';
 import type { NoteEditorController } from './noteEditorController';
 import type { NoteLock } from './noteLock';
@@ -21,6 +25,7 @@ const TEXT_STYLING_ROUTE = 'TextStylingSheet';
 const FONT_DIALOG_ROUTE = 'FontDialog';
 const VERSION_HISTORY_ROUTE = 'VersionHistorySheet';
 const TAG_SHEET_ROUTE = 'NoteTagSheet';
+const EXPORT_SHEET_ROUTE = 'ExportSheet';
 
 /** The wallpaper is kept no wider than this, at this JPEG quality. */
 const WALLPAPER = { maxWidth: 1080, quality: 85 };
@@ -32,6 +37,7 @@ interface EditorFlows {
   pickWallpaper(): Promise<void>;
   showVersionHistory(): void;
   showTagSheet(): void;
+  showExportSheet(): void;
 }
 
 export function editorFlows(
@@ -79,6 +85,7 @@ export function editorFlows(
               versionHistory: menu(() => flows.showVersionHistory()),
               addTag: menu(() => flows.showTagSheet()),
               setLocked: noteLock && ((on) => void noteLock.toggleNoteLock(on)),
+              exportNote: menu(() => flows.showExportSheet()),
               setPinned: (on) => {
                 controller.update({ isPinned: on });
                 close(EDITOR_MENU_ROUTE);
@@ -190,6 +197,29 @@ export function editorFlows(
           </ThemeFor>
         )),
       );
+    },
+
+    showExportSheet() {
+      const { title, content, imagePaths, isLocked, isUnlocked } = controller.value;
+      // The locked view has no menu; this holds the rule should another way in appear.
+      if (isLocked && !isUnlocked) return;
+      const name = title === '' ? UNTITLED : title;
+      const host = { isAlive, showMessage };
+      const then = (run: () => Promise<void>) => () => {
+        close(EXPORT_SHEET_ROUTE);
+        void run();
+      };
+      void navigator.push({
+        kind: 'sheet',
+        name: EXPORT_SHEET_ROUTE,
+        transparentBackground: true,
+        render: () => (
+          <ExportSheet
+            onText={then(() => exportNoteAsText(name, content, host))}
+            onPdf={then(() => exportNoteAsPdf(name, content, imagePaths.length, host))}
+          />
+        ),
+      });
     },
   };
   return flows;
