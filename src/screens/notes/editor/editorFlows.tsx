@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { errorText, log } from '../../../lib/log';
 import type { NoteVersion } from '../../../models/noteVersion';
 import { pickPicture } from '../../../services/media/pickPicture';
-import { platform } from '../../../platform/platform';
 import { UNTITLED } from '../../../services/noteExport/exportFileName';
 import { exportNoteAsPdf, exportNoteAsText } from '../../../services/noteExport/noteExporter';
 import { ThemeFor } from '../card/listDialogs';
