@@ -75,6 +75,8 @@ test('a new design is drawn, saved with Auto Save on leaving, reopened alike and
   await (
     await chooser
   ).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: await redPng(page) });
+  // The crop screen comes between: its frame is kept as it opens.
+  await page.getByTestId('crop-screen').getByRole('button', { name: 'Done' }).click();
   await expect(page.getByLabel('Quick filters')).toBeVisible();
 
   // The picture sits centred on the screen's centre, over the shape: red there.

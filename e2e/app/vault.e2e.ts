@@ -241,7 +241,7 @@ test('setup waits out an unreachable server; a secure note is written in its she
   await vault.getByRole('button', { name: 'Secure Note' }).click();
   const sheet = route(page, 'SecureNoteSheet');
   await sheet.getByLabel('Title').fill('Bank PINs');
-  await sheet.getByLabel('Secure note').fill('card 4421');
+  await sheet.getByRole('textbox', { name: 'Secure note' }).fill('card 4421');
   await shot(page, '7-secure-note');
   await sheet.getByRole('button', { name: 'Encrypt & Save' }).click();
   await expect(page.getByText('📝 Secure note saved')).toBeVisible();

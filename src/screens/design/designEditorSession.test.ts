@@ -41,6 +41,8 @@ function session(opened?: DesignProject, decodes = async () => {}) {
     decodes,
     toJpeg: async () => new Uint8Array([0xff, 0xd8]),
     toPdf: async () => new Uint8Array([0x25, 0x50]),
+    // The crop screen hands the picture back as it was.
+    crop: async (path) => path,
     host: {
       isAlive: () => true,
       snack: (m) => snacks.push(m),

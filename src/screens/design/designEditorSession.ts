@@ -54,6 +54,8 @@ export interface SessionOptions {
   decodes?: (bytes: Uint8Array) => Promise<void>;
   toJpeg?: (png: Uint8Array) => Promise<Uint8Array>;
   toPdf?: (png: Uint8Array) => Promise<Uint8Array>;
+  /** The crop screen: the cropped picture's path, or null when the user left it. */
+  crop?: (path: string) => Promise<string | null>;
 }
 
 const bytesToDataUri = (bytes: Uint8Array): string => {
@@ -80,6 +82,7 @@ export class DesignEditorSession {
       decodes: decodesInBrowser,
       toJpeg: pngToJpeg,
       toPdf: encodeDesignPdf,
+      crop: (path) => cropImage(path, { title: 'Crop Image' }),
       ...options,
     };
     this.baseline = this.stateText();
@@ -253,9 +256,10 @@ export class DesignEditorSession {
       if (!host.isAlive()) return;
       temp = `${files.tempDir}/crop_canvas_${platform().random.uuid()}.png`;
       await files.writeBytes(temp, png);
-      const cropped = await cropImage(temp, { title: 'Crop Image' });
+      const cropped = await this.o.crop(temp);
       if (!cropped || !host.isAlive()) return;
       const bytes = await files.readBytes(cropped);
+      await files.delete(cropped).catch(() => {});
       if (!host.isAlive()) return;
       const centre = host.viewCentreOnCanvas();
       const element = this.imageElement(bytesToDataUri(bytes), centre);
@@ -274,7 +278,7 @@ export class DesignEditorSession {
     try {
       const picked = await pickPicture({ maxWidth: 1080, maxHeight: 1080, quality: 92 });
       if (!picked || !host.isAlive()) return;
-      const cropped = await cropImage(picked, { title: 'Crop Image' });
+      const cropped = await this.o.crop(picked);
       if (!host.isAlive()) return;
       const bytes = await files.readBytes(cropped ?? picked);
       await this.o.decodes(bytes);
