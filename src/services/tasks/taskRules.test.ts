@@ -30,7 +30,7 @@ describe('the three task rules side by side', () => {
 describe('byDueTime', () => {
   const at = (id: string, ms: number, microsecond = 0) => ({
     id,
-    dateTime: new DateTime(ms, microsecond),
+    dateTime: DateTime.fromMicros(ms * 1000 + microsecond),
   });
   const ids = (xs: readonly { id: string }[]) => xs.map((x) => x.id).join(' ');
   // Each list, and its order by due time (equal times in list order).
