@@ -71,3 +71,13 @@ test('without speech recognition the microphone says so', async ({ page }) => {
   await mic.click();
   await expect(page.getByText("Voice input isn't available in this browser.")).toBeVisible();
 });
+
+test('a missed task keeps its time on its card, on a phone', async ({ page }) => {
+  await page.goto('/tasks.html?theme=light');
+  const card = page.getByTestId('task_rent');
+  await expect(card.getByText('Missed (Snoozed 3x)')).toBeVisible();
+  // The detail line wraps rather than cutting the time off behind the switch.
+  const time = await card.getByText(/^10:00\sAM$/).boundingBox();
+  const body = await card.getByRole('button', { name: /^Pay the rent/ }).boundingBox();
+  expect(time!.x + time!.width).toBeLessThanOrEqual(body!.x + body!.width);
+});

@@ -126,6 +126,8 @@ export function CalendarScreen({
   const sizes = (n: number) => pt(n * scale);
   return (
     <Box
+      component="section"
+      aria-label="Calendar"
       sx={{
         height: '100%',
         overflowY: 'auto',

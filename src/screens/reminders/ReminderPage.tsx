@@ -2,9 +2,12 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
-export function ReminderPage({ children }: { children: ReactNode }) {
+/** `label` names the page as a region, for screen readers among the pager's other pages. */
+export function ReminderPage({ children, label }: { children: ReactNode; label?: string }) {
   return (
     <Box
+      component={label === undefined ? 'div' : 'section'}
+      aria-label={label}
       sx={{
         height: '100%',
         display: 'flex',

@@ -17,7 +17,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ZoneRules } from '../../lib/dateTime';
 import type { Reminder } from '../../models/reminder';
 import { localDateOf } from '../../services/tasks/localDay';
@@ -131,35 +131,41 @@ export function TaskCard({ task, zone, languageCode, scale, ...on }: TaskCardPro
             <Box
               sx={{
                 display: 'flex',
+                flexWrap: 'wrap',
                 alignItems: 'center',
-                gap: pt(4),
+                columnGap: pt(8),
+                rowGap: pt(2),
                 mt: pt(4),
                 color: grey,
                 fontSize: detail(12),
+                // Wraps between its parts rather than cutting the time off a long "Missed" line.
                 whiteSpace: 'nowrap',
-                overflow: 'hidden',
                 '& svg': { fontSize: detail(14), flexShrink: 0 },
               }}
             >
-              <AccessTimeRounded />
-              {task.isSnoozeExhausted ? (
-                <>
-                  <WarningAmberRounded sx={{ color: '#F44336' }} />
-                  <Typography
-                    component="span"
-                    sx={{ fontSize: 'inherit', color: '#F44336', fontWeight: 700 }}
-                  >
-                    Missed (Snoozed 3x)
-                  </Typography>
-                </>
-              ) : (
-                <span>{civilDateText(localDateOf(task.dateTime, zone), 'MMM dd')}</span>
-              )}
-              <AlarmRounded sx={{ ml: pt(6) }} />
-              <span>{timeOfDayText(task.hour, task.minute, languageCode)}</span>
-              {task.isActive && (
-                <AlarmOnRounded aria-label="Alarm on" sx={{ color: ACCENT, ml: pt(4) }} />
-              )}
+              <DetailPart>
+                <AccessTimeRounded />
+                {task.isSnoozeExhausted ? (
+                  <>
+                    <WarningAmberRounded sx={{ color: '#F44336' }} />
+                    <Typography
+                      component="span"
+                      sx={{ fontSize: 'inherit', color: '#F44336', fontWeight: 700 }}
+                    >
+                      Missed (Snoozed 3x)
+                    </Typography>
+                  </>
+                ) : (
+                  <span>{civilDateText(localDateOf(task.dateTime, zone), 'MMM dd')}</span>
+                )}
+              </DetailPart>
+              <DetailPart>
+                <AlarmRounded sx={{ ml: pt(2) }} />
+                <span>{timeOfDayText(task.hour, task.minute, languageCode)}</span>
+                {task.isActive && (
+                  <AlarmOnRounded aria-label="Alarm on" sx={{ color: ACCENT, ml: pt(4) }} />
+                )}
+              </DetailPart>
             </Box>
           )}
         </ButtonBase>
@@ -206,5 +212,14 @@ export function TaskCard({ task, zone, languageCode, scale, ...on }: TaskCardPro
         </Menu>
       </Box>
     </SwipeAway>
+  );
+}
+
+/** Icon and text that stay on one line together. */
+function DetailPart({ children }: { children: ReactNode }) {
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: pt(4) }}>
+      {children}
+    </Box>
   );
 }

@@ -140,7 +140,7 @@ export function TasksScreen({ services: given, bottomInset = 0 }: TasksScreenPro
     );
 
   return (
-    <ReminderPage>
+    <ReminderPage label="Tasks">
       <Box sx={{ display: 'flex', alignItems: 'center', px: pt(20), pt: pt(24), pb: pt(12) }}>
         <Box sx={{ flex: 1 }}>
           <Typography

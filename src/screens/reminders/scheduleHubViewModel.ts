@@ -9,7 +9,7 @@ import {
   hubSwitchPlan,
 } from '../../services/tasks/hubFlows';
 import { runPlanOrShow } from './reminderActions';
-import { showCountdown } from './reminderSnacks';
+import { ALARM_COUNTDOWN_BOTTOM, showCountdown } from './reminderSnacks';
 import type { TaskScreenServices } from './taskScreenServices';
 
 export type HubTab = 'Reminders' | 'To-Do';
@@ -31,7 +31,11 @@ export class ScheduleHubViewModel {
     if (!r) return;
     const plan = hubSwitchPlan(r, on);
     if (!(await runPlanOrShow(plan, this.services, this.isAlive)) || !plan.countdown) return;
-    showCountdown(alarmCountdownMessage(r.dateTime, this.services.now()), this.isAlive);
+    showCountdown(
+      alarmCountdownMessage(r.dateTime, this.services.now()),
+      this.isAlive,
+      ALARM_COUNTDOWN_BOTTOM,
+    );
   }
 
   async setChecked(id: string, checked: boolean | undefined): Promise<void> {

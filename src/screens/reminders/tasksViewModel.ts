@@ -14,7 +14,7 @@ import {
 } from '../../services/tasks/taskFlows';
 import { showSnack } from '../../widgets/snack';
 import { runPlanOrShow, showReminderFailure } from './reminderActions';
-import { showCountdown } from './reminderSnacks';
+import { showCountdown, TASK_COUNTDOWN_BOTTOM } from './reminderSnacks';
 import type { TaskScreenServices } from './taskScreenServices';
 import { recognitionLocaleId, VoiceInput } from './voiceInput';
 
@@ -70,7 +70,11 @@ export class TasksViewModel {
     if (!(await this.run(plan))) return;
     if (plan.countdown && plan.store.kind === 'save') {
       const at = plan.store.reminder.dateTime;
-      showCountdown(taskCountdownMessage(at, this.services.now()), this.host.isAlive);
+      showCountdown(
+        taskCountdownMessage(at, this.services.now()),
+        this.host.isAlive,
+        TASK_COUNTDOWN_BOTTOM,
+      );
     }
     this.services.syncReminders();
   }

@@ -4,7 +4,15 @@ import type { DateTime, ZoneRules } from '../../lib/dateTime';
 import type { Note } from '../../models/note';
 import type { Reminder } from '../../models/reminder';
 import type { CivilDate } from './localDay';
-import { daysInMonth, localDateOf, sameDate, weekdayOfDate } from './localDay';
+import {
+  dateSerial,
+  daysInMonth,
+  localDateOf,
+  localDaySerial,
+  sameDate,
+  weekdayOfDate,
+  weekdayOfSerial,
+} from './localDay';
 import { isCalendarReminder } from './taskRules';
 
 export type CalendarFilter = 'All' | 'Tasks';
@@ -62,10 +70,9 @@ export function calendarItemsOn(
   return [...noteItems, ...reminderItems];
 }
 
-/** A reminder shown on the calendar, with its list position and local start date worked out once. */
+/** A reminder shown on the calendar, with its list position. */
 interface Placed {
   readonly order: number;
-  readonly anchor: CivilDate;
   readonly item: CalendarItem;
 }
 
@@ -92,33 +99,35 @@ export function calendarIndex(
   filter: CalendarFilter,
   zone: ZoneRules,
 ): CalendarIndex {
-  const notesByDay = new Map<string, CalendarItem[]>();
+  const notesByDay = new Map<number, CalendarItem[]>();
   if (filter !== 'Tasks')
     for (const note of notes) {
-      const key = dayKey(localDateOf(note.reminderDate ?? note.createdAt, zone));
+      const key = localDaySerial(note.reminderDate ?? note.createdAt, zone);
       const list = notesByDay.get(key);
       if (list) list.push({ kind: 'note', note });
       else notesByDay.set(key, [{ kind: 'note', note }]);
     }
-  const once = new Map<string, Placed[]>();
+  const once = new Map<number, Placed[]>();
   const weekly = new Map<number, Placed[]>();
   // By the anchor's day of the month, and by its month and day.
   const monthly = new Map<number, Placed[]>();
-  const yearly = new Map<string, Placed[]>();
+  const yearly = new Map<number, Placed[]>();
   const always: Placed[] = [];
   reminders.forEach((reminder, order) => {
     if (!isCalendarReminder(reminder)) return;
-    const anchor = localDateOf(reminder.dateTime, zone);
-    const placed: Placed = { order, anchor, item: { kind: 'reminder', reminder } };
+    const placed: Placed = { order, item: { kind: 'reminder', reminder } };
+    const at = reminder.dateTime;
     switch (reminder.repeat) {
       case 'None':
-        return file(once, dayKey(anchor), placed);
+        return file(once, localDaySerial(at, zone), placed);
       case 'Weekly':
-        return file(weekly, weekdayOfDate(anchor), placed);
+        return file(weekly, weekdayOfSerial(localDaySerial(at, zone)), placed);
       case 'Monthly':
-        return file(monthly, anchor.day, placed);
-      case 'yearly':
-        return file(yearly, `${anchor.month}-${anchor.day}`, placed);
+        return file(monthly, localDateOf(at, zone).day, placed);
+      case 'yearly': {
+        const { month, day } = localDateOf(at, zone);
+        return file(yearly, monthDayKey(month, day), placed);
+      }
       default:
         always.push(placed);
     }
@@ -126,26 +135,26 @@ export function calendarIndex(
 
   // The groups ringing on `day`, as ringsOn decides: a month or year without the anchor's day
   // rings on its last day.
-  const groupsOn = (day: CivilDate): (readonly Placed[])[] => {
+  const groupsOn = (day: CivilDate, serial: number): (readonly Placed[])[] => {
     const groups = [
-      once.get(dayKey(day)),
+      once.get(serial),
       weekly.get(weekdayOfDate(day)),
       monthly.get(day.day),
-      yearly.get(`${day.month}-${day.day}`),
+      yearly.get(monthDayKey(day.month, day.day)),
       always,
     ];
     if (day.day === daysInMonth(day.year, day.month))
       for (let later = day.day + 1; later <= 31; later++)
-        groups.push(monthly.get(later), yearly.get(`${day.month}-${later}`));
+        groups.push(monthly.get(later), yearly.get(monthDayKey(day.month, later)));
     return groups.filter((g): g is Placed[] => g !== undefined && g.length > 0);
   };
 
-  const byDay = new Map<string, CalendarItem[]>();
+  const byDay = new Map<number, CalendarItem[]>();
   const index = (day: CivilDate) => {
-    const key = dayKey(day);
+    const key = dateSerial(day);
     let items = byDay.get(key);
     if (!items) {
-      const hits = groupsOn(day)
+      const hits = groupsOn(day, key)
         .flat()
         .sort((a, b) => a.order - b.order);
       items = [...(notesByDay.get(key) ?? []), ...hits.map((p) => p.item)];
@@ -153,12 +162,16 @@ export function calendarIndex(
     }
     return items;
   };
-  index.countOn = (day: CivilDate) =>
-    (notesByDay.get(dayKey(day))?.length ?? 0) + groupsOn(day).reduce((n, g) => n + g.length, 0);
+  index.countOn = (day: CivilDate) => {
+    const key = dateSerial(day);
+    return (
+      (notesByDay.get(key)?.length ?? 0) + groupsOn(day, key).reduce((n, g) => n + g.length, 0)
+    );
+  };
   return index;
 }
 
-const dayKey = (d: CivilDate) => `${d.year}-${d.month}-${d.day}`;
+const monthDayKey = (month: number, day: number) => month * 32 + day;
 
 /** At most four marker dots a day. */
 export const MAX_MARKERS = 4;

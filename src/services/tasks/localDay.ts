@@ -2,7 +2,7 @@
 // for a time stored with a UTC stamp, and moving by days keeps the clock time, so a 23- or
 // 25-hour day never shifts a date.
 import type { ZoneRules } from '../../lib/dateTime';
-import { DateTime, wallToInstant } from '../../lib/dateTime';
+import { DateTime, instantToWall, wallToInstant } from '../../lib/dateTime';
 import { zonedFields } from '../../lib/localZone';
 
 export interface CivilDate {
@@ -16,6 +16,23 @@ export interface CivilDate {
 export function localDateOf(at: DateTime, zone: ZoneRules): CivilDate {
   const { year, month, day } = zonedFields(at.millisecondsSinceEpoch, zone);
   return { year, month, day };
+}
+
+const DAY_MS = 86_400_000;
+
+/** Days from 1 January 1970 to the instant's date on the zone's clock: dates compare as numbers. */
+export function localDaySerial(at: DateTime, zone: ZoneRules): number {
+  return Math.floor(instantToWall(at.millisecondsSinceEpoch, zone) / DAY_MS);
+}
+
+/** Days from 1 January 1970 to `date`. */
+export function dateSerial({ year, month, day }: CivilDate): number {
+  return Date.UTC(year, month - 1, day) / DAY_MS;
+}
+
+/** 1 for Monday to 7 for Sunday, of a day serial (1 January 1970 was a Thursday). */
+export function weekdayOfSerial(serial: number): number {
+  return ((((serial + 3) % 7) + 7) % 7) + 1;
 }
 
 /** The date `days` after `date` (negative goes back); months and years carry. */

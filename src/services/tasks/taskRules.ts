@@ -35,7 +35,31 @@ export function isCalendarReminder({ isActive }: Pick<Reminder, 'isActive'>): bo
   return isActive;
 }
 
-/** Ascending by due time; a new list, the given one is left alone. */
+/**
+ * Ascending by due time, equal times in list order; a new list, the given one is left alone.
+ * Whole-millisecond times (all the app writes) sort as plain numbers, each its offset from the
+ * earliest times the count plus its position, which is much quicker than a comparison sort.
+ */
 export function byDueTime<T extends Pick<Reminder, 'dateTime'>>(reminders: readonly T[]): T[] {
+  const n = reminders.length;
+  let min = Infinity;
+  let max = -Infinity;
+  for (const { dateTime } of reminders) {
+    if (dateTime.microsecond !== 0) return byComparison(reminders);
+    const ms = dateTime.millisecondsSinceEpoch;
+    if (ms < min) min = ms;
+    if (ms > max) max = ms;
+  }
+  if ((max - min + 1) * n > Number.MAX_SAFE_INTEGER) return byComparison(reminders);
+  const keys = new Float64Array(n);
+  for (let i = 0; i < n; i++)
+    keys[i] = (reminders[i]!.dateTime.millisecondsSinceEpoch - min) * n + i;
+  keys.sort();
+  const sorted = new Array<T>(n);
+  for (let i = 0; i < n; i++) sorted[i] = reminders[keys[i]! % n]!;
+  return sorted;
+}
+
+function byComparison<T extends Pick<Reminder, 'dateTime'>>(reminders: readonly T[]): T[] {
   return [...reminders].sort((a, b) => a.dateTime.compareTo(b.dateTime));
 }

@@ -2,27 +2,23 @@
 // "Tomorrow" is the next date on the local calendar, not today plus 24 hours.
 import type { DateTime, ZoneRules } from '../../lib/dateTime';
 import type { Reminder } from '../../models/reminder';
-import type { CivilDate } from './localDay';
-import { addDays, localDateOf } from './localDay';
-import { isTask } from './taskRules';
+import { dateSerial, localDateOf, localDaySerial } from './localDay';
+import { byDueTime, isTask } from './taskRules';
 
 export type TaskSection = 'Today' | 'Tomorrow' | 'Later';
 
 export const SECTION_ORDER: readonly TaskSection[] = ['Today', 'Tomorrow', 'Later'];
-
-const dateOrder = (a: CivilDate, b: CivilDate) =>
-  a.year - b.year || a.month - b.month || a.day - b.day;
 
 /** The section of each task as of `now`: the local date of now is worked out once. */
 function sectioner(
   now: DateTime,
   zone: ZoneRules,
 ): (task: Pick<Reminder, 'dateTime'>) => TaskSection {
-  const tomorrow = addDays(localDateOf(now, zone), 1);
+  const tomorrow = dateSerial(localDateOf(now, zone)) + 1;
   return (task) => {
-    const order = dateOrder(localDateOf(task.dateTime, zone), tomorrow);
-    if (order === 0) return 'Tomorrow';
-    return order > 0 ? 'Later' : 'Today';
+    const day = localDaySerial(task.dateTime, zone);
+    if (day === tomorrow) return 'Tomorrow';
+    return day > tomorrow ? 'Later' : 'Today';
   };
 }
 
@@ -75,7 +71,7 @@ export function taskBoard(
   zone: ZoneRules,
 ): { sections: SectionedTasks[]; counts: TodayCounts } {
   const of = sectioner(now, zone);
-  const filed: Record<TaskSection, { at: number; task: Reminder }[]> = {
+  const filed: Record<TaskSection, Reminder[]> = {
     Today: [],
     Tomorrow: [],
     Later: [],
@@ -84,13 +80,12 @@ export function taskBoard(
   for (const task of reminders) {
     if (!isTask(task)) continue;
     const section = of(task);
-    filed[section].push({ at: task.dateTime.microsecondsSinceEpoch, task });
+    filed[section].push(task);
     if (section === 'Today' && task.isCompleted) done++;
   }
-  // A stable sort on the instant, as by due time, without a comparison of date objects.
   const sections = SECTION_ORDER.map((section) => ({
     section,
-    tasks: filed[section].sort((a, b) => a.at - b.at).map((e) => e.task),
+    tasks: byDueTime(filed[section]),
   })).filter((s) => s.tasks.length > 0);
   const total = filed.Today.length;
   const progress = total === 0 ? 0 : done / total;

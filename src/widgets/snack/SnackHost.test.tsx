@@ -39,6 +39,31 @@ describe('snack messages', () => {
     expect(getComputedStyle(content).color).toBe('rgb(255, 255, 255)');
   });
 
+  it("a snack's look puts its icon before the bold message, in its exact colour", () => {
+    cleanup();
+    render(
+      <ThemeProvider theme={darkTheme()}>
+        <SnackHost />
+      </ThemeProvider>,
+    );
+    act(
+      () =>
+        void showSnack({
+          message: 'Alarm in 2h 10m',
+          backgroundColor: '#6C63FF',
+          look: { icon: <svg data-testid="look-icon" />, bold: true, radius: 12 },
+        }),
+    );
+    const text = screen.getByText('Alarm in 2h 10m');
+    const content = text.closest('.MuiSnackbarContent-root')!;
+    const message = content.querySelector('.MuiSnackbarContent-message')!;
+    expect(message.firstElementChild).toBe(screen.getByTestId('look-icon'));
+    expect(getComputedStyle(message).fontWeight).toBe('700');
+    // The dark theme's raised-surface veil would lighten the colour.
+    expect(getComputedStyle(content).backgroundImage).toBe('none');
+    expect(getComputedStyle(content).borderRadius).toBe('0.75rem');
+  });
+
   it('shows one at a time, in order, each for its own duration', () => {
     act(() => {
       showSnack({ message: 'first' });

@@ -5,5 +5,6 @@ export type {
   SnackAction,
   SnackClosedReason,
   SnackHandle,
+  SnackLook,
   SnackOptions,
 } from './snackMessenger';

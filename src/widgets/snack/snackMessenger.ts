@@ -1,5 +1,6 @@
 // The one messenger for snack messages: one on screen at a time, the rest queued in order, each
 // shown for its duration, then given time to slide away before the next comes.
+import type { ReactNode } from 'react';
 import { Observable } from '../../lib/observable';
 
 export interface SnackAction {
@@ -15,6 +16,18 @@ export interface SnackOptions {
   floating?: boolean;
   action?: SnackAction;
   backgroundColor?: string;
+  look?: SnackLook;
+}
+
+/** A floating snack drawn its own way: sizes in points, the bottom margin as a CSS length. */
+export interface SnackLook {
+  /** Shown before the message. */
+  icon?: ReactNode;
+  bold?: boolean;
+  fontFamily?: string;
+  radius?: number;
+  sideMargin?: number;
+  bottomMargin?: string;
 }
 
 export interface Snack {
@@ -24,6 +37,7 @@ export interface Snack {
   readonly floating: boolean;
   readonly action: SnackAction | undefined;
   readonly backgroundColor: string | undefined;
+  readonly look: SnackLook | undefined;
 }
 
 export type SnackClosedReason = 'timeout' | 'action' | 'hidden';
@@ -77,6 +91,7 @@ export class SnackMessenger {
       floating: options.floating ?? true,
       action: options.action,
       backgroundColor: options.backgroundColor,
+      look: options.look,
     };
     let settle!: (reason: SnackClosedReason) => void;
     const closed = new Promise<SnackClosedReason>((resolve) => (settle = resolve));
