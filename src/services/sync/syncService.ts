@@ -77,6 +77,8 @@ export class SyncService implements PassHost {
   private lastFileMicros = 0;
   /** Rises each time the sync state is handed to another account. */
   ownership = 0;
+  /** Rises with each ended session, so a profile exchange begun before it is dropped. */
+  private sessionGeneration = 0;
 
   private constructor() {
     this.api = ApiService.instance;
@@ -322,6 +324,18 @@ export class SyncService implements PassHost {
     return this.ownership;
   }
 
+  /**
+   * The session ended: no pending run starts, and a pass or profile exchange still out stores
+   * nothing of what it brings back.
+   */
+  abandonSession(): void {
+    const clock = platform().clock;
+    for (const handle of this.timers.values()) clock.clearTimeout(handle);
+    this.timers.clear();
+    this.ownership++;
+    this.sessionGeneration++;
+  }
+
   private restartTimer(key: TimerKey, ms: number, run: () => Promise<void>): void {
     const clock = platform().clock;
     clock.clearTimeout(this.timers.get(key));
@@ -340,6 +354,7 @@ export class SyncService implements PassHost {
     }
     try {
       const storage = StorageService.instance;
+      const generation = this.sessionGeneration;
       if (!(await storage.getToken())) return;
       log('🌎 Syncing Profile & Settings...');
       const local = this.localProfile();
@@ -371,6 +386,10 @@ export class SyncService implements PassHost {
             .files.delete(savedPhoto)
             .catch(() => undefined);
         log('⚠️ Profile changed during sync; keeping the local edit');
+        return;
+      }
+      if (generation !== this.sessionGeneration) {
+        log('⚠️ Session ended during profile sync; nothing stored');
         return;
       }
       // The app lock's secret lives only on this device, so its switch and kind do too.
