@@ -124,6 +124,11 @@ export class ApiService {
       .catch((error: unknown) => log(`⚠️ Could not store the session: ${errorText(error)}`));
   }
 
+  /** Forgets the held token at once; the stored one is storage's to delete. */
+  dropToken(): void {
+    this.token = undefined;
+  }
+
   clearSession(): void {
     this.token = undefined;
     sessionStore

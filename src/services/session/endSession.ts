@@ -15,7 +15,7 @@ export function onSessionEnd(hook: SessionEndHook): () => void {
 }
 
 export function endSession(): void {
-  ApiService.instance.clearSession();
+  ApiService.instance.dropToken();
   SyncService.instance.abandonSession();
   for (const hook of hooks) {
     try {
