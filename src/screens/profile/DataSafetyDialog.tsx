@@ -49,7 +49,8 @@ function Licences() {
       live = false;
     };
   }, []);
-  if (state.kind === 'loading') return <Typography sx={{ opacity: 0.6 }}>Loading licences…</Typography>;
+  if (state.kind === 'loading')
+    return <Typography sx={{ opacity: 0.6 }}>Loading licences…</Typography>;
   if (state.kind === 'failed')
     return <Typography sx={{ opacity: 0.6 }}>The licences could not be loaded.</Typography>;
   return (
@@ -61,7 +62,13 @@ function Licences() {
           </Box>
           <Box
             component="pre"
-            sx={{ whiteSpace: 'pre-wrap', fontSize: pt(11), opacity: 0.75, maxHeight: pt(200), overflow: 'auto' }}
+            sx={{
+              whiteSpace: 'pre-wrap',
+              fontSize: pt(11),
+              opacity: 0.75,
+              maxHeight: pt(200),
+              overflow: 'auto',
+            }}
           >
             {l.text || l.license}
           </Box>

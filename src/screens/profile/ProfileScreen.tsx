@@ -207,7 +207,9 @@ function ProfileHeader({ profile }: { profile: UserProfile }) {
   const nav = useNavigator();
   const source = viewerSourceOf(profile);
   return (
-    <Box sx={{ display: 'grid', justifyItems: 'center', textAlign: 'center', gap: pt(6), py: pt(12) }}>
+    <Box
+      sx={{ display: 'grid', justifyItems: 'center', textAlign: 'center', gap: pt(6), py: pt(12) }}
+    >
       <ButtonBase
         aria-label="Profile picture"
         data-hero="profileBytes"
@@ -263,7 +265,14 @@ function GuestProfile() {
         </Box>
         <Typography sx={{ fontSize: pt(26), fontWeight: 800 }}>Guest</Typography>
         <Box sx={{ width: '100%', maxWidth: pt(480) }}>
-          <GlassContainer blur={12} opacity={0.12} borderOpacity={0.2} borderRadius={20} padding={20} color="#FFFFFF">
+          <GlassContainer
+            blur={12}
+            opacity={0.12}
+            borderOpacity={0.2}
+            borderRadius={20}
+            padding={20}
+            color="#FFFFFF"
+          >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: pt(14) }}>
               <CloudOffRounded sx={{ fontSize: pt(32), color: '#C4B5FD' }} />
               <Box>

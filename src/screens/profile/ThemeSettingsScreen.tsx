@@ -132,7 +132,14 @@ export function ThemeSettingsScreen() {
     <Box sx={{ minHeight: '100%', bgcolor: SLATE_BG, color: '#FFFFFF' }}>
       <Box
         component="header"
-        sx={{ display: 'flex', alignItems: 'center', gap: pt(8), px: pt(8), height: pt(56), bgcolor: SLATE_BAR }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: pt(8),
+          px: pt(8),
+          height: pt(56),
+          bgcolor: SLATE_BAR,
+        }}
       >
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#FFFFFF' }}>
           <ArrowBackRounded />

@@ -9,7 +9,9 @@ import { useObservable } from '../../../lib/useObservable';
 import { ProfileAvatar } from '../../../widgets/avatar/ProfileAvatar';
 import { AppLogo } from '../../../widgets/shared/AppLogo';
 import { pixelsPerPoint, pt } from '../../../widgets/shared/units';
+import { useNavigator } from '../../../widgets/navigator';
 import { useDisplaySource } from '../displaySource';
+import { flyAvatar } from './flyAvatar';
 import { darkColors, lightColors } from '../../../widgets/theme/appTheme';
 
 const APP_BAR_HEIGHT = 56;
@@ -55,9 +57,13 @@ export function HomeAppBar({ dark, onLogo, onRefresh, scroller }: HomeAppBarProp
     return () => page.removeEventListener('scroll', apply);
   }, [scroller, dark, fontScale]);
 
-  // The profile screen comes with the profile work. Whatever it answers, the list reloads when
-  // it closes; until it exists a tap only does that.
-  const openProfile = () => onRefresh();
+  const nav = useNavigator();
+  // Whatever the profile screen answers, the list reloads when it closes.
+  const openProfile = async () => {
+    const { profileRoute } = await import('../../profile/ProfileScreen');
+    await flyAvatar(() => nav.push(profileRoute()));
+    onRefresh();
+  };
 
   return (
     <Box
@@ -94,7 +100,7 @@ export function HomeAppBar({ dark, onLogo, onRefresh, scroller }: HomeAppBarProp
       <ButtonBase
         aria-label="View Profile"
         data-hero="profileBytes"
-        onClick={openProfile}
+        onClick={() => void openProfile()}
         sx={{
           borderRadius: '50%',
           p: pt(2),
