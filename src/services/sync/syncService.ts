@@ -77,8 +77,6 @@ export class SyncService implements PassHost {
   private lastFileMicros = 0;
   /** Rises each time the sync state is handed to another account. */
   ownership = 0;
-  /** Rises with each ended session, so a profile exchange begun before it is dropped. */
-  private sessionGeneration = 0;
 
   private constructor() {
     this.api = ApiService.instance;
@@ -333,7 +331,6 @@ export class SyncService implements PassHost {
     for (const handle of this.timers.values()) clock.clearTimeout(handle);
     this.timers.clear();
     this.ownership++;
-    this.sessionGeneration++;
   }
 
   private restartTimer(key: TimerKey, ms: number, run: () => Promise<void>): void {
@@ -354,7 +351,6 @@ export class SyncService implements PassHost {
     }
     try {
       const storage = StorageService.instance;
-      const generation = this.sessionGeneration;
       if (!(await storage.getToken())) return;
       log('🌎 Syncing Profile & Settings...');
       const local = this.localProfile();
@@ -386,10 +382,6 @@ export class SyncService implements PassHost {
             .files.delete(savedPhoto)
             .catch(() => undefined);
         log('⚠️ Profile changed during sync; keeping the local edit');
-        return;
-      }
-      if (generation !== this.sessionGeneration) {
-        log('⚠️ Session ended during profile sync; nothing stored');
         return;
       }
       // The app lock's secret lives only on this device, so its switch and kind do too.
