@@ -120,7 +120,8 @@ export function CropPhotoScreen({ path }: { path: string }) {
   return (
     <Box
       sx={{
-        minHeight: '100%',
+        height: '100%',
+        overflowY: 'auto',
         bgcolor: '#000000',
         color: '#FFFFFF',
         display: 'flex',

@@ -190,7 +190,8 @@ export function EditProfileScreen({ profile }: { profile: UserProfile }) {
   return (
     <Box
       sx={{
-        minHeight: '100%',
+        height: '100%',
+        overflowY: 'auto',
         bgcolor: dark ? '#020617' : '#F8FAFC',
         color: dark ? '#FFF' : '#0F172A',
       }}

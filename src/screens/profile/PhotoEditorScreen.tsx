@@ -123,7 +123,8 @@ export function PhotoEditorScreen({ image }: { image: string }) {
   return (
     <Box
       sx={{
-        minHeight: '100%',
+        height: '100%',
+        overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
         bgcolor: dark ? '#020617' : '#F8FAFC',

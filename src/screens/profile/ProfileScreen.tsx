@@ -47,7 +47,20 @@ export function profileRoute(): RouteSpec<ReactNode> {
 export function ProfileScreen() {
   const profile = useObservable(StorageService.instance.profile);
   const dark = useObservable(StorageService.instance.isDarkMode);
-  return profile.isGuest ? <GuestProfile /> : <SignedInProfile profile={profile} dark={dark} />;
+  // Held here: an account action turns the profile into the guest's while it still runs.
+  const isShown = useRouteAlive();
+  const [busy, setBusy] = useState(false);
+  if (busy || !profile.isGuest)
+    return (
+      <SignedInProfile
+        profile={profile}
+        dark={dark}
+        isShown={isShown}
+        busy={busy}
+        setBusy={setBusy}
+      />
+    );
+  return <GuestProfile />;
 }
 
 function background(dark: boolean): string {
@@ -74,10 +87,16 @@ function TopBar({ actions }: { actions?: ReactNode }) {
   );
 }
 
-function SignedInProfile({ profile, dark }: { profile: UserProfile; dark: boolean }) {
+interface SignedInProps {
+  profile: UserProfile;
+  dark: boolean;
+  isShown: () => boolean;
+  busy: boolean;
+  setBusy: (busy: boolean) => void;
+}
+
+function SignedInProfile({ profile, dark, isShown, busy, setBusy }: SignedInProps) {
   const nav = useNavigator();
-  const isShown = useRouteAlive();
-  const [busy, setBusy] = useState(false);
   const [audit, setAudit] = useState<SecurityAudit | undefined>();
   useObservable(StorageService.instance.vaultItemList);
 
@@ -102,7 +121,8 @@ function SignedInProfile({ profile, dark }: { profile: UserProfile; dark: boolea
     <Box
       data-testid="profile-screen"
       sx={{
-        minHeight: '100%',
+        height: '100%',
+        overflowY: 'auto',
         background: background(dark),
         color: dark ? '#FFFFFF' : '#0F172A',
         position: 'relative',
@@ -154,6 +174,7 @@ function SignedInProfile({ profile, dark }: { profile: UserProfile; dark: boolea
               py: pt(14),
               borderRadius: pt(16),
               bgcolor: RED,
+              color: '#FFFFFF',
               fontWeight: 700,
               textTransform: 'none',
               '&:hover': { bgcolor: '#DC2626' },
@@ -220,7 +241,6 @@ function ProfileHeader({ profile }: { profile: UserProfile }) {
           borderRadius: '50%',
           border: `${pt(2)} solid ${ACCENT}`,
           overflow: 'hidden',
-          viewTransitionName: 'profileBytes',
         }}
       >
         <Box sx={{ borderRadius: '50%', overflow: 'hidden', display: 'grid' }}>
@@ -244,7 +264,8 @@ function GuestProfile() {
     <Box
       data-testid="profile-screen"
       sx={{
-        minHeight: '100%',
+        height: '100%',
+        overflowY: 'auto',
         background: 'linear-gradient(160deg, #2E1065 0%, #4C1D95 50%, #1E1B4B 100%)',
         color: '#FFFFFF',
       }}
@@ -295,6 +316,7 @@ function GuestProfile() {
             bgcolor: ACCENT,
             fontWeight: 700,
             textTransform: 'none',
+            color: '#FFFFFF',
           }}
         >
           Join Jotra

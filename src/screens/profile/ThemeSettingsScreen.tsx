@@ -129,7 +129,7 @@ export function ThemeSettingsScreen() {
   const trailingIcon = <OpenInNewRounded sx={{ color: '#64748B', fontSize: pt(18) }} />;
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: SLATE_BG, color: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: SLATE_BG, color: '#FFFFFF' }}>
       <Box
         component="header"
         sx={{

@@ -49,14 +49,28 @@ function ConfirmAction({ kind }: { kind: ConfirmKind }) {
       <DialogContent>
         <Typography sx={{ whiteSpace: 'pre-line', opacity: 0.85 }}>{t.text}</Typography>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => nav.pop(false)} sx={{ textTransform: 'none' }}>
+      <DialogActions
+        sx={{ display: 'flex', flexDirection: 'row', gap: pt(8), px: pt(24), pb: pt(16) }}
+      >
+        <Button
+          variant="text"
+          onClick={() => nav.pop(false)}
+          sx={{ textTransform: 'none', color: 'text.primary', flexShrink: 0, width: 'auto' }}
+        >
           Cancel
         </Button>
         <Button
           variant="contained"
           onClick={() => nav.pop(true)}
-          sx={{ textTransform: 'none', fontWeight: 700, bgcolor: RED, '&:hover': { bgcolor: RED } }}
+          sx={{
+            textTransform: 'none',
+            fontWeight: 700,
+            bgcolor: RED,
+            color: '#FFFFFF',
+            // Raised buttons take the full width elsewhere; here Cancel sits beside it.
+            minWidth: 0,
+            '&:hover': { bgcolor: RED },
+          }}
         >
           {t.confirm}
         </Button>

@@ -11,7 +11,6 @@ import { AppLogo } from '../../../widgets/shared/AppLogo';
 import { pixelsPerPoint, pt } from '../../../widgets/shared/units';
 import { useNavigator } from '../../../widgets/navigator';
 import { useDisplaySource } from '../displaySource';
-import { flyAvatar } from './flyAvatar';
 import { darkColors, lightColors } from '../../../widgets/theme/appTheme';
 
 const APP_BAR_HEIGHT = 56;
@@ -61,7 +60,7 @@ export function HomeAppBar({ dark, onLogo, onRefresh, scroller }: HomeAppBarProp
   // Whatever the profile screen answers, the list reloads when it closes.
   const openProfile = async () => {
     const { profileRoute } = await import('../../profile/ProfileScreen');
-    await flyAvatar(() => nav.push(profileRoute()));
+    await nav.push(profileRoute());
     onRefresh();
   };
 
