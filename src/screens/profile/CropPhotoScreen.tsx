@@ -160,7 +160,13 @@ export function CropPhotoScreen({ path }: { path: string }) {
             ref={stage}
             onPointerMove={onPointerMove}
             onPointerUp={() => (drag.current = undefined)}
-            sx={{ position: 'relative', maxWidth: '100%', touchAction: 'none', userSelect: 'none' }}
+            sx={{
+              position: 'relative',
+              width: '100%',
+              maxWidth: pt(480),
+              touchAction: 'none',
+              userSelect: 'none',
+            }}
           >
             <img
               src={url}
@@ -171,7 +177,7 @@ export function CropPhotoScreen({ path }: { path: string }) {
                 setImage(img);
                 setBox(presetBox(undefined, img.naturalWidth, img.naturalHeight));
               }}
-              style={{ display: 'block', maxWidth: '100%', maxHeight: '60vh' }}
+              style={{ display: 'block', width: '100%', height: 'auto' }}
             />
             {box && (
               <Box

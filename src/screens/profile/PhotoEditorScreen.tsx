@@ -140,7 +140,7 @@ export function PhotoEditorScreen({ image }: { image: string }) {
         </IconButton>
         <Typography
           component="h1"
-          sx={{ flex: 1, fontFamily: 'Outfit', fontWeight: 700, fontSize: pt(18) }}
+          sx={{ flex: 1, fontFamily: 'Outfit, sans-serif', fontWeight: 700, fontSize: pt(18) }}
         >
           Edit Photo
         </Typography>
@@ -216,7 +216,7 @@ export function PhotoEditorScreen({ image }: { image: string }) {
               iconPosition="start"
               sx={{
                 minHeight: pt(48),
-                fontFamily: 'Inter',
+                fontFamily: 'Inter, sans-serif',
                 fontSize: pt(13),
                 fontWeight: 700,
                 textTransform: 'none',
