@@ -1,6 +1,6 @@
 // Builds the app and the benchmark pages, serves them on BENCH_PORT (default 5175) and prints
 // every measure beside its floor. `node bench/run.mjs <part>...` runs only the parts named
-// (storage, vault, sync, design, tasks, app).
+// (storage, vault, sync, design, tasks, profile, app).
 // Exits 1 only on errors: a bad ratio is a result, not a failure.
 import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
@@ -25,7 +25,7 @@ const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const rootDir = fileURLToPath(new URL('..', import.meta.url));
 const parts = process.argv.slice(2).length
   ? process.argv.slice(2)
-  : ['storage', 'vault', 'sync', 'design', 'tasks', 'app'];
+  : ['storage', 'vault', 'sync', 'design', 'tasks', 'profile', 'app'];
 const say = (line) => console.log(line);
 
 // Measured on production builds: development React is several times slower than what users
@@ -65,7 +65,7 @@ try {
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
   try {
-    for (const name of ['storage', 'vault', 'sync', 'design', 'tasks'])
+    for (const name of ['storage', 'vault', 'sync', 'design', 'tasks', 'profile'])
       if (parts.includes(name)) failed = (await benchPage(name)) || failed;
     if (parts.includes('app')) await benchApp({ base, executablePath, args, say });
   } finally {
