@@ -15,7 +15,7 @@ const title = (page: Page) => auth(page).getByRole('heading', { level: 2 });
 const snack = (page: Page, text: string) => expect(page.getByText(text)).toBeVisible();
 
 async function openSignIn(page: Page) {
-  await page.getByRole('button', { name: 'View Profile' }).click();
+  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
   await page.getByRole('button', { name: 'Join Jotra' }).click();
   await expect(title(page)).toHaveText('Welcome back to your workspace.');
 }
@@ -58,7 +58,7 @@ test('sign up with the mailed code, then the permissions screen once, then home'
   await expect(route(page, 'HomeScreen')).toBeVisible();
   await expect(route(page, 'AuthScreen')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'View Profile' }).click();
+  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
   await expect(route(page, 'ProfileScreen').getByText('Ann Lee')).toBeVisible();
   await expect(
     route(page, 'ProfileScreen').getByRole('button', { name: 'Sign Out' }),

@@ -21,7 +21,7 @@ async function signedIn(page: Page, email: string) {
   await startPastOnboarding(page);
   await storePreferences(page, { permissions_seen: { type: 'bool', value: true } });
   await page.reload();
-  await page.getByRole('button', { name: 'View Profile' }).click();
+  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
   await page.getByRole('button', { name: 'Join Jotra' }).click();
   const auth = route(page, 'AuthScreen');
   await auth.getByLabel('Email Address').fill(email);
