@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { licencesPlugin } from './scripts/licences.mjs';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -31,6 +33,7 @@ export default defineConfig({
   plugins: [
     react(),
     relaxCspForDevServer(),
+    licencesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     VitePWA({
       // The update check decides when a new version takes over.
       registerType: 'prompt',

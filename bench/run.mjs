@@ -1,6 +1,6 @@
 // Builds the app and the benchmark pages, serves them on BENCH_PORT (default 5175) and prints
 // every measure beside its floor. `node bench/run.mjs <part>...` runs only the parts named
-// (storage, vault, sync, design, tasks, aiStream, pictures, media, app).
+// (storage, vault, sync, design, tasks, aiStream, pictures, media, profile, app).
 // Exits 1 only on errors: a bad ratio is a result, not a failure.
 import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
@@ -26,7 +26,18 @@ const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const rootDir = fileURLToPath(new URL('..', import.meta.url));
 const parts = process.argv.slice(2).length
   ? process.argv.slice(2)
-  : ['storage', 'vault', 'sync', 'design', 'tasks', 'aiStream', 'pictures', 'media', 'app'];
+  : [
+      'storage',
+      'vault',
+      'sync',
+      'design',
+      'tasks',
+      'aiStream',
+      'pictures',
+      'media',
+      'profile',
+      'app',
+    ];
 const say = (line) => console.log(line);
 
 // Measured on production builds: development React is several times slower than what users
@@ -79,6 +90,7 @@ try {
       'aiStream',
       'pictures',
       'media',
+      'profile',
     ])
       if (parts.includes(name)) failed = (await benchPage(name)) || failed;
     if (parts.includes('vault')) failed = (await benchPage('vaultUnlock')) || failed;

@@ -19,6 +19,7 @@ import { ServiceWorkerUpdater } from './services/updateCheck/serviceWorkerUpdate
 import { UpdateCheckService } from './services/updateCheck/updateCheckService';
 import { wireServices } from './services/wiring';
 import { installAuthAccount } from './screens/auth/authAccount';
+import { installSecurityScreens } from './screens/vault/installSecurityScreens';
 import { apiAuthAccount } from './screens/auth/apiAuthAccount';
 import { DesignEditorProvider } from './screens/shell/designEditorProvider';
 import {
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
   installBrowserPlatform();
   wireServices();
   installAuthAccount(apiAuthAccount());
+  installSecurityScreens();
   await initRemoteConfigCore();
   // Runs after start-up has moved on; nothing waits for it.
   queueMicrotask(() => void registerMaintenanceTask());

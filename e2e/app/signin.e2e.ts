@@ -15,11 +15,8 @@ const title = (page: Page) => auth(page).getByRole('heading', { level: 2 });
 const snack = (page: Page, text: string) => expect(page.getByText(text)).toBeVisible();
 
 async function openSignIn(page: Page) {
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Settings' })
-    .click();
-  await page.getByRole('button', { name: /Sign In/ }).click();
+  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
+  await page.getByRole('button', { name: 'Join Jotra' }).click();
   await expect(title(page)).toHaveText('Welcome back to your workspace.');
 }
 
@@ -61,11 +58,11 @@ test('sign up with the mailed code, then the permissions screen once, then home'
   await expect(route(page, 'HomeScreen')).toBeVisible();
   await expect(route(page, 'AuthScreen')).toHaveCount(0);
 
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Settings' })
-    .click();
-  await expect(page.getByRole('button', { name: new RegExp(`Sign Out.*${email}`) })).toBeVisible();
+  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
+  await expect(route(page, 'ProfileScreen').getByText('Ann Lee')).toBeVisible();
+  await expect(
+    route(page, 'ProfileScreen').getByRole('button', { name: 'Sign Out' }),
+  ).toBeVisible();
 });
 
 test('a wrong password shows its snack; forgot, reset, then sign in straight to home', async ({

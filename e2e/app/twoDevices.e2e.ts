@@ -21,11 +21,8 @@ async function signedIn(page: Page, email: string) {
   await startPastOnboarding(page);
   await storePreferences(page, { permissions_seen: { type: 'bool', value: true } });
   await page.reload();
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Settings' })
-    .click();
-  await page.getByRole('button', { name: /Sign In/ }).click();
+  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
+  await page.getByRole('button', { name: 'Join Jotra' }).click();
   const auth = route(page, 'AuthScreen');
   await auth.getByLabel('Email Address').fill(email);
   await auth.getByLabel('Password', { exact: true }).fill(PASSWORD);

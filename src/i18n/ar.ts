@@ -51,4 +51,5 @@ export const ar: SharedTexts = {
   coming_soon: 'قريبًا',
   select_language: 'اختر اللغة',
   search: 'بحث',
+  font_size: 'حجم الخط',
 };

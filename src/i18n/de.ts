@@ -51,4 +51,5 @@ export const de: SharedTexts = {
   coming_soon: 'Demnächst verfügbar',
   select_language: 'Sprache wählen',
   search: 'Suchen',
+  font_size: 'Schriftgröße',
 };

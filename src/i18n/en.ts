@@ -52,6 +52,7 @@ const enShared = {
   coming_soon: 'Coming Soon',
   select_language: 'Select Language',
   search: 'Search',
+  font_size: 'Font Size',
 } as const;
 
 const enOnly = {

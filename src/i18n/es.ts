@@ -51,4 +51,5 @@ export const es: SharedTexts = {
   coming_soon: 'Próximamente',
   select_language: 'Seleccionar Idioma',
   search: 'Buscar',
+  font_size: 'Tamaño de fuente',
 };

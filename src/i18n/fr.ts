@@ -51,4 +51,5 @@ export const fr: SharedTexts = {
   coming_soon: 'Bientôt disponible',
   select_language: 'Choisir la langue',
   search: 'Rechercher',
+  font_size: 'Taille de police',
 };

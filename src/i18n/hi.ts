@@ -51,4 +51,5 @@ export const hi: SharedTexts = {
   coming_soon: 'जल्द आ रहा है',
   select_language: 'भाषा चुनें',
   search: 'खोजें',
+  font_size: 'फ़ॉन्ट आकार',
 };

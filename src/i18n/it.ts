@@ -51,4 +51,5 @@ export const it: SharedTexts = {
   coming_soon: 'In arrivo',
   select_language: 'Seleziona la lingua',
   search: 'Cerca',
+  font_size: 'Dimensione carattere',
 };

@@ -51,4 +51,5 @@ export const ja: SharedTexts = {
   coming_soon: '近日公開',
   select_language: '言語を選択',
   search: '検索',
+  font_size: '文字サイズ',
 };

@@ -51,4 +51,5 @@ export const ko: SharedTexts = {
   coming_soon: '곧 제공 예정',
   select_language: '언어 선택',
   search: '검색',
+  font_size: '글꼴 크기',
 };

@@ -51,4 +51,5 @@ export const nl: SharedTexts = {
   coming_soon: 'Binnenkort beschikbaar',
   select_language: 'Taal kiezen',
   search: 'Zoeken',
+  font_size: 'Lettergrootte',
 };

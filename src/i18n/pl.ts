@@ -51,4 +51,5 @@ export const pl: SharedTexts = {
   coming_soon: 'Wkrótce',
   select_language: 'Wybierz język',
   search: 'Szukaj',
+  font_size: 'Rozmiar czcionki',
 };

@@ -53,4 +53,5 @@ export const pt: SharedTexts = {
   coming_soon: 'Brevemente',
   select_language: 'Selecionar idioma',
   search: 'Pesquisar',
+  font_size: 'Tamanho da fonte',
 };

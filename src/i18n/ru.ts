@@ -51,4 +51,5 @@ export const ru: SharedTexts = {
   coming_soon: 'Скоро',
   select_language: 'Выберите язык',
   search: 'Поиск',
+  font_size: 'Размер шрифта',
 };

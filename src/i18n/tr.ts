@@ -51,4 +51,5 @@ export const tr: SharedTexts = {
   coming_soon: 'Çok yakında',
   select_language: 'Dil seçin',
   search: 'Ara',
+  font_size: 'Yazı tipi boyutu',
 };

@@ -51,4 +51,5 @@ export const zh: SharedTexts = {
   coming_soon: '敬请期待',
   select_language: '选择语言',
   search: '搜索',
+  font_size: '字体大小',
 };

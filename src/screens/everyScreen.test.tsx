@@ -49,6 +49,14 @@ import { VaultItemViewerScreen } from './vault/VaultItemViewerScreen';
 import { VaultItem } from '../models/vaultItem';
 import { VaultScreen } from './vault/VaultScreen';
 import { VaultSetupScreen } from './vault/VaultSetupScreen';
+import { AvatarEditorScreen } from './profile/AvatarEditorScreen';
+import { CropPhotoScreen } from './profile/CropPhotoScreen';
+import { EditProfileScreen } from './profile/EditProfileScreen';
+import { PhotoEditorScreen } from './profile/PhotoEditorScreen';
+import { ProfileScreen } from './profile/ProfileScreen';
+import { SettingsScreen } from './profile/SettingsScreen';
+import { ThemeSettingsScreen } from './profile/ThemeSettingsScreen';
+import { UserProfile } from '../models/userProfile';
 
 const at = DateTime.local(2026, 3, 10, 12);
 const note = new Note({
@@ -59,6 +67,7 @@ const note = new Note({
   updatedAt: at,
 });
 const tag = new Tag({ id: 't1', name: 'Home' });
+const account = new UserProfile({ id: 'u1', name: 'Asha', email: 'asha@example.in', bio: 'Hi' });
 
 // Screens that would start services get quiet stand-ins: only drawing is under test here.
 const quietHome: HomeSteps = {
@@ -129,6 +138,13 @@ const screens: Record<string, () => ReactNode> = {
       savedProjects={() => null}
     />
   ),
+  ProfileScreen: () => <ProfileScreen />,
+  EditProfileScreen: () => <EditProfileScreen profile={account} />,
+  AvatarEditorScreen: () => <AvatarEditorScreen avatarConfig={{}} onSave={() => undefined} />,
+  PhotoEditorScreen: () => <PhotoEditorScreen image="/documents/picked_1.jpg" />,
+  CropPhotoScreen: () => <CropPhotoScreen path="/documents/picked_1.jpg" />,
+  SettingsScreen: () => <SettingsScreen />,
+  ThemeSettingsScreen: () => <ThemeSettingsScreen />,
 };
 
 let logged: ReturnType<typeof captureLog>;

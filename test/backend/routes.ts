@@ -6,6 +6,7 @@ import { authRoutes } from './authRoutes';
 import type { BackendClock } from './clock';
 import { mediaRoutes } from './mediaRoutes';
 import type { BackendState, Mail, Session } from './state';
+import { pageRoutes } from './pageRoutes';
 import { syncRoutes } from './syncRoutes';
 
 export interface RouteRequest {
@@ -57,5 +58,6 @@ export function defaultRoutes(): RouteTable {
     ...accountRoutes(),
     ...mediaRoutes(),
     ...syncRoutes(),
+    ...pageRoutes(),
   ]);
 }

@@ -24,6 +24,15 @@ describe('test backend', () => {
     expect([reply.status, await reply.json()]).toEqual([status, body]);
   });
 
+  it('serves the privacy page as HTML', async () => {
+    const reply = await fetch(`${backend.url}/jotra-privacy-policy/placeholder`);
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+    ]);
+    expect(await reply.text()).toContain('<h1>Jotra Privacy Policy</h1>');
+  });
+
   it('applies a list of faults to successive requests, then answers normally', async () => {
     backend.faults.set('GET /api/auth/me', [{ status: 503 }, { status: 502, nonJson: true }]);
     const statuses = [];

@@ -1,7 +1,8 @@
-// Signing out from this device: storage drops the token and the profile (the guest's lists take
-// over), the backend client forgets the token it holds, and the sign-in screen is left alone.
+// Signing out from this device: the session ends (no later request carries the token), storage
+// drops the token and the profile (the guest's lists take over), and the sign-in screen is left
+// alone.
 import { errorText, log } from '../../lib/log';
-import { ApiService } from '../../services/api/apiService';
+import { endSession } from '../../services/session/endSession';
 import { StorageService } from '../../services/storage/storageService';
 import type { ReactNavigator } from '../../widgets/navigator';
 import { showSnack } from '../../widgets/snack';
@@ -10,15 +11,13 @@ import { showSignInAlone } from './authRoute';
 export const SIGN_OUT_FAILED = 'Could not sign out: ';
 
 export async function signOut(navigator: ReactNavigator, isAlive: () => boolean): Promise<void> {
+  endSession();
   try {
     await StorageService.instance.clearProfile();
   } catch (error) {
     log(`⚠️ Sign out failed: ${errorText(error)}`);
     if (isAlive()) showSnack({ message: `${SIGN_OUT_FAILED}${errorText(error)}`, floating: true });
     return;
-  } finally {
-    // Whatever storage managed, this run sends nothing more as the account.
-    ApiService.instance.clearSession();
   }
   if (isAlive()) showSignInAlone(navigator);
 }

@@ -1,7 +1,6 @@
 // The app's main screen: seven pages in one swipeable pager (the notes page first), a bottom
 // bar or a side rail to switch between them, and the notes page's add button, sheets and
 // dialogs. Created once per route; its start-up runs once per creation.
-import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useChangeNotifier, useObservable } from '../../lib/useObservable';
@@ -9,7 +8,6 @@ import type { Note } from '../../models/note';
 import { platform } from '../../platform/platform';
 import { GeminiService } from '../../services/ai/geminiService';
 import { LanguageService } from '../../services/language/languageService';
-import { tr } from '../../services/language/tr';
 import type { RouteSpec } from '../../widgets/navigator';
 import { useBackOnTop, useNavigator, useRouteAlive } from '../../widgets/navigator';
 import { DEFAULT_SNACK_MS, showSnack } from '../../widgets/snack';
@@ -22,8 +20,7 @@ import { TasksScreen } from '../reminders/TasksScreen';
 import { openNoteEditor } from './editor/openNoteEditor';
 import { collaborationRoute } from './home/collaborationRoute';
 import { useDisplaySource } from './displaySource';
-import { DataEntries } from './home/DataEntries';
-import { EmptyPage } from './home/EmptyPage';
+import { SettingsPage } from './home/SettingsPage';
 import { DesignDashboardScreen } from '../design/DesignDashboardScreen';
 import { WIDE_LAYOUT_MIN_WIDTH } from './home/gridLayout';
 import { BAR_HEIGHT, BAR_MARGIN } from './home/HomeBottomBar';
@@ -209,9 +206,7 @@ function useOtherPages(dark: boolean, bottomInset: number, tasks: TaskScreenServ
     () => [
       <CalendarScreen key="calendar" services={tasks} bottomInset={bottomInset} />,
       <TasksScreen key="tasks" services={tasks} bottomInset={bottomInset} />,
-      <EmptyPage key="settings" dark={dark} title={tr('settings')} icon={<SettingsRounded />}>
-        <DataEntries dark={dark} />
-      </EmptyPage>,
+      <SettingsPage key="settings" />,
       // Room at the end for the floating bar.
       <TagsScreen key="tags" bottomPadding={120} />,
       <ScheduleHubScreen key="schedule" services={tasks} bottomInset={bottomInset} />,

@@ -12,6 +12,7 @@ import { apiBaseUrl, backendUrl } from './backendConfig';
 import { fileMediaType, fileName } from './fileMediaType';
 import { GuardedSingleton } from '../../lib/guardedSingleton';
 import { RequestTimeoutError, sendRequest, type HttpReply } from './httpRequest';
+import { sendAvatar, statusCall } from './profileCalls';
 import { afterLogin } from './afterLogin';
 import { unwiredSessionStore, type SessionStore } from './sessionStore';
 import { unwiredSignInSteps, type SignInScreen, type SignInSteps } from './signInSteps';
@@ -121,6 +122,11 @@ export class ApiService {
     sessionStore
       .saveToken(token)
       .catch((error: unknown) => log(`⚠️ Could not store the session: ${errorText(error)}`));
+  }
+
+  /** Forgets the held token at once; the stored one is storage's to delete. */
+  dropToken(): void {
+    this.token = undefined;
   }
 
   clearSession(): void {
@@ -368,6 +374,38 @@ export class ApiService {
 
   uploadNoteMediaFile(filePath: string): Promise<string | undefined> {
     return this.uploadFile('notes/upload', filePath, 'media');
+  }
+
+  // ---- the profile screens' calls ----
+
+  /** The uploaded picture's URL; nothing without a token or when the reply names none. */
+  async uploadAvatar(path: string): Promise<string | undefined> {
+    if (this.token === undefined) return undefined;
+    return sendAvatar(path, this.token);
+  }
+
+  /** Ends the account's other sessions; true when the backend accepted. */
+  async logoutAllDevices(): Promise<boolean> {
+    if (this.token === undefined) return false;
+    return statusCall(
+      'POST',
+      '/auth/logout-all',
+      this.token,
+      'Logout All failed (likely network): ',
+    );
+  }
+
+  /** Deletes the account; on success the token is forgotten before it answers true. */
+  async deleteAccount(): Promise<boolean> {
+    if (this.token === undefined) return false;
+    const deleted = await statusCall(
+      'DELETE',
+      '/auth/delete-account',
+      this.token,
+      'Delete Account failed: ',
+    );
+    if (deleted) this.clearSession();
+    return deleted;
   }
 
   /** Pings the backend so a sleeping server is warm when the user needs it; only logs. */

@@ -54,6 +54,7 @@ const sharedKeys = [
   'coming_soon',
   'select_language',
   'search',
+  'font_size',
 ];
 const englishOnlyKeys = [
   'welcome_back',

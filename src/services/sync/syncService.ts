@@ -322,6 +322,17 @@ export class SyncService implements PassHost {
     return this.ownership;
   }
 
+  /**
+   * The session ended: no pending run starts, and a pass or profile exchange still out stores
+   * nothing of what it brings back.
+   */
+  abandonSession(): void {
+    const clock = platform().clock;
+    for (const handle of this.timers.values()) clock.clearTimeout(handle);
+    this.timers.clear();
+    this.ownership++;
+  }
+
   private restartTimer(key: TimerKey, ms: number, run: () => Promise<void>): void {
     const clock = platform().clock;
     clock.clearTimeout(this.timers.get(key));

@@ -136,6 +136,18 @@ describe('AppNavigator', () => {
   });
 });
 
+describe('removeRoute', () => {
+  it('closes the route it is given, not the one on top, and only once', async () => {
+    const { nav, results, names } = stackOf('home', 'dialog', 'sheet');
+    const dialog = nav.routes[1]!;
+    expect(nav.removeRoute(dialog, 'done')).toBe(true);
+    expect(names()).toEqual(['home', 'sheet']);
+    await expect(results.get('dialog')).resolves.toBe('done');
+    expect(nav.removeRoute(dialog)).toBe(false);
+    expect(names()).toEqual(['home', 'sheet']);
+  });
+});
+
 describe('resolveRouteOptions', () => {
   it.each<[RouteKind, string, boolean, boolean]>([
     ['page', 'slide', true, false],

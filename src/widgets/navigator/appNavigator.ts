@@ -96,6 +96,14 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
     return true;
   }
 
+  /** Closes exactly this route, wherever it is on the stack; false when it is gone already. */
+  removeRoute(route: ActiveRoute<C>, result?: unknown): boolean {
+    if (!this.stack.includes(route) || !this.canPop()) return false;
+    this.update(this.stack.filter((r) => r !== route));
+    complete(route, result);
+    return true;
+  }
+
   /** A pop on the user's behalf (back button, Escape): refused by routes that forbid it. */
   maybePop(result?: unknown): boolean {
     const top = this.currentRoute;

@@ -9,6 +9,7 @@ import { useObservable } from '../../../lib/useObservable';
 import { ProfileAvatar } from '../../../widgets/avatar/ProfileAvatar';
 import { AppLogo } from '../../../widgets/shared/AppLogo';
 import { pixelsPerPoint, pt } from '../../../widgets/shared/units';
+import { useNavigator } from '../../../widgets/navigator';
 import { useDisplaySource } from '../displaySource';
 import { darkColors, lightColors } from '../../../widgets/theme/appTheme';
 
@@ -55,9 +56,13 @@ export function HomeAppBar({ dark, onLogo, onRefresh, scroller }: HomeAppBarProp
     return () => page.removeEventListener('scroll', apply);
   }, [scroller, dark, fontScale]);
 
-  // The profile screen comes with the profile work. Whatever it answers, the list reloads when
-  // it closes; until it exists a tap only does that.
-  const openProfile = () => onRefresh();
+  const nav = useNavigator();
+  // Whatever the profile screen answers, the list reloads when it closes.
+  const openProfile = async () => {
+    const { profileRoute } = await import('../../profile/ProfileScreen');
+    await nav.push(profileRoute());
+    onRefresh();
+  };
 
   return (
     <Box
@@ -94,7 +99,7 @@ export function HomeAppBar({ dark, onLogo, onRefresh, scroller }: HomeAppBarProp
       <ButtonBase
         aria-label="View Profile"
         data-hero="profileBytes"
-        onClick={openProfile}
+        onClick={() => void openProfile()}
         sx={{
           borderRadius: '50%',
           p: pt(2),
