@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { startPastOnboarding, storePreferences } from './appPreferences';
 import { useFakeAi, type TestAi } from './fakeAiPage';
 import { backend, freshEmail, useTestBackend } from './testBackend';
+import { signInThroughProfile } from './signInThroughProfile';
 
 const PASSWORD = 'Abcdefg1!';
 const SHOTS = 'reports/screens';
@@ -29,17 +30,7 @@ async function signedInHome(page: Page) {
   await startPastOnboarding(page);
   await storePreferences(page, { permissions_seen: { type: 'bool', value: true } });
   await page.reload();
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Settings' })
-    .click();
-  await page.getByRole('button', { name: /Sign In/ }).click();
-  const auth = page.locator('[data-route="AuthScreen"]');
-  await auth.getByLabel('Email Address').fill(email);
-  await auth.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await auth.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.locator('[data-route="HomeScreen"]')).toBeVisible();
-  await expect(auth).toHaveCount(0);
+  await signInThroughProfile(page, email, PASSWORD);
 }
 
 async function newNote(page: Page, title: string, text: string) {

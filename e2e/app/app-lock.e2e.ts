@@ -1,7 +1,11 @@
 // The app lock and the note lock in the built app, tried as a new user: set a lock in the
 // settings, reload, get it wrong, get locked out, come back after a while away.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { startPastOnboarding } from './appPreferences';
+import { startPastOnboarding, storePreferences } from './appPreferences';
+import { signInThroughProfile } from './signInThroughProfile';
+import { backend, freshEmail, useTestBackend } from './testBackend';
+
+const SHIELD_PASSWORD = 'Abcdefg1!';
 
 const SHOTS = 'test-results/app-lock';
 
@@ -37,9 +41,9 @@ async function openSettings(page: Page) {
       .getByRole('navigation', { name: 'Main' })
       .getByRole('button', { name: 'Settings' })
       .click();
-    await expect(page.getByRole('switch', { name: 'App Lock' })).toBeInViewport({
-      timeout: 1_000,
-    });
+    const lockSwitch = page.getByRole('switch', { name: 'App Lock' });
+    await lockSwitch.scrollIntoViewIfNeeded({ timeout: 1_000 });
+    await expect(lockSwitch).toBeInViewport({ timeout: 1_000 });
   }).toPass();
 }
 
@@ -213,10 +217,17 @@ test('a note locked with a new PIN reopens only by that PIN, its text never on t
   await expect(page.getByTestId('note-editor')).toHaveCount(0);
 });
 
-test('the security shield lists what is weak', async ({ page }) => {
+test('the security shield lists what is weak', async ({ page, context }) => {
+  await useTestBackend(context);
+  const email = freshEmail('shield');
+  await backend.addUser({ email, password: SHIELD_PASSWORD });
   await begin(page);
-  await openSettings(page);
-  await page.getByRole('button', { name: /Security Shield/ }).click();
+  await storePreferences(page, { permissions_seen: { type: 'bool', value: true } });
+  await page.reload();
+  await signInThroughProfile(page, email, SHIELD_PASSWORD);
+  // The profile's security card opens the findings.
+  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
+  await page.getByRole('button', { name: 'Security Vault' }).click();
   const sheet = page.getByTestId('security-shield');
   await expect(sheet.getByText('0% Safe')).toBeVisible();
   await expect(sheet.getByText('Vault Not Initialized')).toBeVisible();

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startPastOnboarding, storePreferences } from './appPreferences';
 import { backend, freshEmail, useTestBackend } from './testBackend';
+import { signInThroughProfile } from './signInThroughProfile';
 
 const PASSWORD = 'Abcdefg1!';
 /** 2030-03-10 10:00 in Kolkata. */
@@ -20,13 +21,7 @@ async function signIn(page: Page, email: string) {
   await startPastOnboarding(page);
   await storePreferences(page, { permissions_seen: { type: 'bool', value: true } });
   await page.reload();
-  await main(page).getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: /Sign In/ }).click();
-  const auth = page.locator('[data-route="AuthScreen"]');
-  await auth.getByLabel('Email Address').fill(email);
-  await auth.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await auth.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.locator('[data-route="HomeScreen"]')).toBeVisible();
+  await signInThroughProfile(page, email, PASSWORD);
 }
 
 async function quickAdd(page: Page, line: string) {

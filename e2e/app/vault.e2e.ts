@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { addVirtualAuthenticator, onLocalhost } from '../virtualAuthenticator';
 import { startPastOnboarding, storePreferences } from './appPreferences';
 import { backend, freshEmail, useTestBackend as forwardToTestBackend } from './testBackend';
+import { signInThroughProfile } from './signInThroughProfile';
 
 const PASSWORD = 'Abcdefg1!';
 const MASTER_KEY = 'Tiger#Lake#2024!';
@@ -29,13 +30,7 @@ async function signedIn(page: Page, email: string) {
   await startPastOnboarding(page);
   await storePreferences(page, { permissions_seen: { type: 'bool', value: true } });
   await page.reload();
-  await openSettings(page);
-  await page.getByRole('button', { name: /Sign In/ }).click();
-  const auth = route(page, 'AuthScreen');
-  await auth.getByLabel('Email Address').fill(email);
-  await auth.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await auth.getByRole('button', { name: 'Sign In' }).click();
-  await expect(route(page, 'HomeScreen')).toBeVisible();
+  await signInThroughProfile(page, email, PASSWORD);
 }
 
 async function openSettings(page: Page) {

@@ -15,7 +15,11 @@ export function installSecurityScreens(): () => void {
   const offSettings = installSettingsSecurity({
     isVaultSetUp: () => VaultService.isVaultSetUp(),
     openVault: (nav) => void nav.push(vaultRoute()),
-    openVaultSetup: (nav) => void nav.push(vaultSetupRoute()),
+    // After a setup, the vault itself, so the new key can be used at once.
+    openVaultSetup: (nav) =>
+      void nav.push<boolean>(vaultSetupRoute()).then((done) => {
+        if (done === true) void nav.push(vaultRoute());
+      }),
     openLockSetup: (nav) => nav.push(lockSetupRoute()),
     openLockVerify: (nav) => nav.push(lockScreenRoute({ verifyOnly: true })),
   });
