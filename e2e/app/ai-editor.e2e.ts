@@ -99,6 +99,8 @@ test('cancel mid-way puts the note back; Done while a tool runs stores the note 
   await pill(page).getByRole('button', { name: 'Cancel AI' }).click();
   await expect(pill(page)).toHaveCount(0);
   await expect(body(page)).toHaveValue('keep me');
+  // The sheet of the first run has gone before the second opens.
+  await expect(tile(page, 'Fix Grammar')).toHaveCount(0);
 
   await runTool(page, 'Fix Grammar');
   await expect(body(page)).toHaveValue('Half ');

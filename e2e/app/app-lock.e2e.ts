@@ -211,6 +211,8 @@ test('a note locked with a new PIN reopens only by that PIN, its text never on t
 
   // A wrong PIN closes the editor without showing anything.
   await page.getByRole('button', { name: 'Done' }).click();
+  // The PIN dialog of the first opening has gone before the note opens again.
+  await expect(page.locator('[data-route="NotePinDialog"]')).toHaveCount(0);
   await home(page).getByText('Diary').first().click();
   await pinDialog.getByLabel('PIN').fill('0000');
   await pinDialog.getByRole('button', { name: 'Unlock' }).click();

@@ -328,8 +328,11 @@ test('logout everywhere: sign-in about 2 s after "Success!"; another device is r
   // Every session of the account is gone from the backend; the other browser keeps its notes.
   await expect.poll(async () => (await appTokens(email)).length).toBeLessThanOrEqual(1);
   const prefs = await storedPreferences(second);
-  const notes = Object.entries(prefs).find(([k]) => k.endsWith('_notes'))?.[1].value;
-  expect(JSON.stringify(notes)).toContain('Kept here');
+  // The account's note list, beside other lists whose keys end alike (ids waiting to sync).
+  const lists = Object.entries(prefs)
+    .filter(([k]) => k.endsWith('_notes'))
+    .map(([, v]) => v.value);
+  expect(JSON.stringify(lists)).toContain('Kept here');
   await other.close();
 });
 
