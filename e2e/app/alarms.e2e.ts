@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Worker } from '@playwright/test';
 import { jumpTo, keptAlarms } from './alarmTable';
 import { notificationIdOf } from '../../src/lib/stringHash';
+import { controlVisibility, setTabHidden } from './tabVisibility';
 
 // Alarms in the built app, with the page's clock under the test's control. A reminder is stored
 // the way the app stores it, straight into its preferences database, and the app reloaded.
@@ -63,25 +64,6 @@ function serialiseNotices(): void {
 const tone = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { toneCounts: { starts: number; stops: number } }).toneCounts,
-  );
-
-/** Lets the test hide and show the tab: `setTabHidden(true)` is a switch to another tab. */
-function controlVisibility(): void {
-  let hidden = false;
-  Object.defineProperty(document, 'visibilityState', {
-    get: () => (hidden ? 'hidden' : 'visible'),
-  });
-  Object.defineProperty(document, 'hidden', { get: () => hidden });
-  (window as unknown as { setTabHidden: (h: boolean) => void }).setTabHidden = (h) => {
-    hidden = h;
-    document.dispatchEvent(new Event('visibilitychange'));
-  };
-}
-
-const setTabHidden = (page: Page, hidden: boolean) =>
-  page.evaluate(
-    (h) => (window as unknown as { setTabHidden: (h: boolean) => void }).setTabHidden(h),
-    hidden,
   );
 
 async function begin(page: Page): Promise<Run> {

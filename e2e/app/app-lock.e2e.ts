@@ -4,29 +4,11 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startPastOnboarding, storePreferences } from './appPreferences';
 import { signInThroughProfile } from './signInThroughProfile';
 import { backend, freshEmail, useTestBackend } from './testBackend';
+import { controlVisibility, setTabHidden } from './tabVisibility';
 
 const SHIELD_PASSWORD = 'Abcdefg1!';
 
 const SHOTS = 'test-results/app-lock';
-
-/** Lets the test hide and show the tab. */
-function controlVisibility(): void {
-  let hidden = false;
-  Object.defineProperty(document, 'visibilityState', {
-    get: () => (hidden ? 'hidden' : 'visible'),
-  });
-  Object.defineProperty(document, 'hidden', { get: () => hidden });
-  (window as unknown as { setTabHidden: (h: boolean) => void }).setTabHidden = (h) => {
-    hidden = h;
-    document.dispatchEvent(new Event('visibilitychange'));
-  };
-}
-
-const setTabHidden = (page: Page, hidden: boolean) =>
-  page.evaluate(
-    (h) => (window as unknown as { setTabHidden: (h: boolean) => void }).setTabHidden(h),
-    hidden,
-  );
 
 async function begin(page: Page) {
   await page.addInitScript(controlVisibility);

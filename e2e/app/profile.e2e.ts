@@ -4,6 +4,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { noisePng } from '../../test/backend/png';
 import { startPastOnboarding, storePreferences } from './appPreferences';
 import { backend, freshEmail, useTestBackend } from './testBackend';
+import { signInThroughProfile } from './signInThroughProfile';
 
 const PASSWORD = 'Abcdefg1!';
 const TEST_BACKEND = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4175';
@@ -36,13 +37,7 @@ async function signedIn(page: Page, name = 'Asha') {
   await startPastOnboarding(page);
   await storePreferences(page, { permissions_seen: { type: 'bool', value: true } });
   await page.reload();
-  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
-  await page.getByRole('button', { name: 'Join Jotra' }).click();
-  const auth = route(page, 'AuthScreen');
-  await auth.getByLabel('Email Address').fill(email);
-  await auth.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await auth.getByRole('button', { name: 'Sign In' }).click();
-  await expect(home(page)).toBeVisible();
+  await signInThroughProfile(page, email, PASSWORD);
   return email;
 }
 
@@ -304,13 +299,7 @@ test('logout everywhere: sign-in about 2 s after "Success!"; another device is r
   await startPastOnboarding(second);
   await storePreferences(second, { permissions_seen: { type: 'bool', value: true } });
   await second.reload();
-  await second.getByRole('button', { name: 'View Profile' }).click({ force: true });
-  await second.getByRole('button', { name: 'Join Jotra' }).click();
-  const auth = route(second, 'AuthScreen');
-  await auth.getByLabel('Email Address').fill(email);
-  await auth.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await auth.getByRole('button', { name: 'Sign In' }).click();
-  await expect(home(second)).toBeVisible();
+  await signInThroughProfile(second, email, PASSWORD);
   await second.getByRole('button', { name: 'New note' }).click();
   await second.getByLabel('Title').fill('Kept here');
   await second.getByRole('button', { name: 'Done' }).click();

@@ -3,6 +3,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { startPastOnboarding, storePreferences } from './appPreferences';
 import { backend, freshEmail, useTestBackend as forwardToTestBackend } from './testBackend';
+import { signInThroughProfile } from './signInThroughProfile';
 
 const PASSWORD = 'Abcdefg1!';
 
@@ -21,13 +22,7 @@ async function signedIn(page: Page, email: string) {
   await startPastOnboarding(page);
   await storePreferences(page, { permissions_seen: { type: 'bool', value: true } });
   await page.reload();
-  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
-  await page.getByRole('button', { name: 'Join Jotra' }).click();
-  const auth = route(page, 'AuthScreen');
-  await auth.getByLabel('Email Address').fill(email);
-  await auth.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await auth.getByRole('button', { name: 'Sign In' }).click();
-  await expect(home(page)).toBeVisible();
+  await signInThroughProfile(page, email, PASSWORD);
 }
 
 async function writeNote(page: Page, title: string, text: string) {

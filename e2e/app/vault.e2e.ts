@@ -7,6 +7,7 @@ import { addVirtualAuthenticator, onLocalhost } from '../virtualAuthenticator';
 import { startPastOnboarding, storePreferences } from './appPreferences';
 import { backend, freshEmail, useTestBackend as forwardToTestBackend } from './testBackend';
 import { signInThroughProfile } from './signInThroughProfile';
+import { controlVisibility, setTabHidden } from './tabVisibility';
 
 const PASSWORD = 'Abcdefg1!';
 const MASTER_KEY = 'Tiger#Lake#2024!';
@@ -63,24 +64,6 @@ async function pick(page: Page, files: { name: string; mimeType: string; buffer:
   await vaultScreen(page).getByRole('button', { name: 'Upload File' }).click();
   await (await chooser).setFiles(files);
 }
-
-function controlVisibility(): void {
-  let hidden = false;
-  Object.defineProperty(document, 'visibilityState', {
-    get: () => (hidden ? 'hidden' : 'visible'),
-  });
-  Object.defineProperty(document, 'hidden', { get: () => hidden });
-  (window as unknown as { setTabHidden: (h: boolean) => void }).setTabHidden = (h) => {
-    hidden = h;
-    document.dispatchEvent(new Event('visibilitychange'));
-  };
-}
-
-const setTabHidden = (page: Page, hidden: boolean) =>
-  page.evaluate(
-    (h) => (window as unknown as { setTabHidden: (h: boolean) => void }).setTabHidden(h),
-    hidden,
-  );
 
 async function swipeAway(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
