@@ -52,7 +52,8 @@ const menuEntry = async (label: string) => {
 describe('NoteEditorScreen', () => {
   it('turns a typed bullet into a checkbox with the cursor after it', async () => {
     await open();
-    fireEvent.change(text(), { target: { value: 'milk\n- ' } });
+    // The body can come a frame after the editor's frame on a busy machine.
+    fireEvent.change(await screen.findByLabelText('Note text'), { target: { value: 'milk\n- ' } });
     expect(text().value).toBe('milk\n[ ] ');
     expect(text().selectionStart).toBe(9);
   });

@@ -65,7 +65,8 @@ const scheduled = () =>
   env.p.nativeAlarms.callsOf('scheduleAlarm') as { label: string; time: number }[];
 
 async function addItem(text: string) {
-  type(addField(), text);
+  // The body can come a frame after the editor's frame on a busy machine.
+  type(await screen.findByLabelText('Add a new task...'), text);
   press('Add task');
   return question();
 }
