@@ -1,4 +1,6 @@
 // Posts picture jobs to one module worker, started at the first job and kept for the next.
+import type { JobWorkerPort } from '../../lib/workerJobs';
+import { WorkerJobChannel } from '../../lib/workerJobs';
 import type { ImageJobReply, ImageJobRequest } from '../../workers/image/imageJobProtocol';
 import { revivedImageError } from '../../workers/image/imageJobProtocol';
 import type { ImageJobInput, ImageJobName, ImageJobResult } from '../../workers/image/imageJobs';
@@ -18,55 +20,30 @@ export class ImageWorkerError extends Error {
   }
 }
 
-interface Pending {
-  resolve(result: unknown): void;
-  reject(error: Error): void;
+function startImageWorker(): JobWorkerPort<ImageJobRequest, ImageJobReply> {
+  return new Worker(new URL('../../workers/image.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'jotra-image',
+  });
 }
 
 class ImageWorkerClient implements ImageJobRunner {
-  private worker: Worker | undefined;
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
+  private readonly channel = new WorkerJobChannel<ImageJobRequest, ImageJobReply>({
+    start: startImageWorker,
+    idOf: (reply) => reply.id,
+    outcome: (reply) =>
+      reply.ok
+        ? { ok: true, value: reply.result }
+        : { ok: false, error: revivedImageError(reply.error) },
+    stopped: (detail) => new ImageWorkerError(detail),
+  });
 
   run<N extends ImageJobName>(
     name: N,
     input: ImageJobInput<N>,
     transfer: Transferable[] = [],
   ): Promise<ImageJobResult<N>> {
-    const worker = (this.worker ??= this.open());
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (r: unknown) => void, reject });
-      const request: ImageJobRequest = { id, name, input };
-      worker.postMessage(request, transfer);
-    });
-  }
-
-  private open(): Worker {
-    const worker = new Worker(new URL('../../workers/image.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'jotra-image',
-    });
-    worker.onmessage = ({ data }: MessageEvent<ImageJobReply>) => {
-      const job = this.pending.get(data.id);
-      if (!job) return;
-      this.pending.delete(data.id);
-      if (data.ok) job.resolve(data.result);
-      else job.reject(revivedImageError(data.error));
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      this.stop(event.message || 'script error');
-    };
-    return worker;
-  }
-
-  private stop(detail: string): void {
-    this.worker?.terminate();
-    this.worker = undefined;
-    const jobs = [...this.pending.values()];
-    this.pending.clear();
-    for (const job of jobs) job.reject(new ImageWorkerError(detail));
+    return this.channel.post((id) => ({ id, name, input }), transfer) as Promise<ImageJobResult<N>>;
   }
 }
 

@@ -1,4 +1,6 @@
 // Posts vault jobs to one module worker, started at the first job and kept for the next ones.
+import type { JobWorkerPort } from '../../lib/workerJobs';
+import { WorkerJobChannel } from '../../lib/workerJobs';
 import type { VaultJobReply, VaultJobRequest } from '../../workers/vaultCrypto/vaultJobProtocol';
 import { revivedError } from '../../workers/vaultCrypto/vaultJobProtocol';
 import type {
@@ -16,25 +18,13 @@ export interface VaultJobRunner {
   ): Promise<VaultJobResult<N>>;
 }
 
-/** The part of a `Worker` the client uses. */
-export interface VaultWorkerPort {
-  onmessage: ((event: MessageEvent<VaultJobReply>) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-  onmessageerror: ((event: MessageEvent) => void) | null;
-  postMessage(request: VaultJobRequest, transfer: Transferable[]): void;
-  terminate(): void;
-}
+export type VaultWorkerPort = JobWorkerPort<VaultJobRequest, VaultJobReply>;
 
 export class VaultWorkerError extends Error {
   constructor(detail: string) {
     super(`Exception: the vault worker stopped: ${detail}`);
     this.name = 'VaultWorkerError';
   }
-}
-
-interface Pending {
-  resolve(result: unknown): void;
-  reject(error: Error): void;
 }
 
 export function startVaultWorker(): VaultWorkerPort {
@@ -45,48 +35,25 @@ export function startVaultWorker(): VaultWorkerPort {
 }
 
 export class VaultWorkerClient implements VaultJobRunner {
-  private worker: VaultWorkerPort | undefined;
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
+  private readonly channel: WorkerJobChannel<VaultJobRequest, VaultJobReply>;
 
-  constructor(private readonly start: () => VaultWorkerPort = startVaultWorker) {}
+  constructor(start: () => VaultWorkerPort = startVaultWorker) {
+    this.channel = new WorkerJobChannel({
+      start,
+      idOf: (reply) => reply.id,
+      outcome: (reply) =>
+        reply.ok
+          ? { ok: true, value: reply.result }
+          : { ok: false, error: revivedError(reply.error) },
+      stopped: (detail) => new VaultWorkerError(detail),
+    });
+  }
 
   run<N extends VaultJobName>(
     name: N,
     input: VaultJobInput<N>,
     transfer: Transferable[] = [],
   ): Promise<VaultJobResult<N>> {
-    const worker = (this.worker ??= this.open());
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (r: unknown) => void, reject });
-      worker.postMessage({ id, name, input }, transfer);
-    });
-  }
-
-  private open(): VaultWorkerPort {
-    const worker = this.start();
-    worker.onmessage = ({ data }) => {
-      const job = this.pending.get(data.id);
-      if (!job) return;
-      this.pending.delete(data.id);
-      if (data.ok) job.resolve(data.result);
-      else job.reject(revivedError(data.error));
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      this.stop(event.message || 'script error');
-    };
-    worker.onmessageerror = () => this.stop('a reply could not be read');
-    return worker;
-  }
-
-  /** Fails every job in flight; the next job starts a new worker. */
-  private stop(detail: string): void {
-    this.worker?.terminate();
-    this.worker = undefined;
-    const jobs = [...this.pending.values()];
-    this.pending.clear();
-    for (const job of jobs) job.reject(new VaultWorkerError(detail));
+    return this.channel.post((id) => ({ id, name, input }), transfer) as Promise<VaultJobResult<N>>;
   }
 }
