@@ -21,6 +21,7 @@ import { wireServices } from './services/wiring';
 import { installAuthAccount } from './screens/auth/authAccount';
 import { installSecurityScreens } from './screens/vault/installSecurityScreens';
 import { apiAuthAccount } from './screens/auth/apiAuthAccount';
+import { openFirstScreenAfterSignIn } from './screens/shell/firstScreenAfterSignIn';
 import { DesignEditorProvider } from './screens/shell/designEditorProvider';
 import {
   installWindowErrorHooks,
@@ -69,7 +70,7 @@ function registerServiceWorker(): void {
 async function main(): Promise<void> {
   installBrowserPlatform();
   wireServices();
-  installAuthAccount(apiAuthAccount());
+  installAuthAccount(apiAuthAccount(openFirstScreenAfterSignIn));
   installSecurityScreens();
   await initRemoteConfigCore();
   // Runs after start-up has moved on; nothing waits for it.

@@ -14,7 +14,8 @@ import { HOME_ROUTE } from '../notes/HomeScreen';
 import { PERMISSIONS_ROUTE } from '../shell/PermissionsScreen';
 import type { AuthAccount } from './authAccount';
 import { installAuthAccount } from './authAccount';
-import { AUTH_ROUTE, authRoute, openFirstScreenAfterSignIn, showSignInAlone } from './authRoute';
+import { openFirstScreenAfterSignIn } from '../shell/firstScreenAfterSignIn';
+import { AUTH_ROUTE, authRoute, showSignInAlone } from './authRoute';
 
 const STRONG = 'Abcdefg1!';
 let p: MemoryPlatform;
@@ -188,7 +189,7 @@ describe('ways in and out', () => {
     if (seen) await StorageService.instance.setPermissionsSeen();
     const nav = new AppNavigator<ReactNode>({ name: HOME_ROUTE, render: () => null });
     nav.push(authRoute());
-    await openFirstScreenAfterSignIn(nav);
+    openFirstScreenAfterSignIn(nav);
     expect(nav.routes.map((r) => r.name)).toEqual([first]);
   });
 });

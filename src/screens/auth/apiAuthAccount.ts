@@ -1,11 +1,11 @@
 // The sign-in screen's account calls, made by the backend client. The end of a sign-in leaves
-// through the app's navigator: the permissions screen once, then home.
+// through the app's navigator to the screen the shell names.
 import { ApiService } from '../../services/api/apiService';
 import { navigatorKey } from '../../widgets/navigator';
 import type { AuthAccount } from './authAccount';
-import { openFirstScreenAfterSignIn } from './authRoute';
+import type { ReactNavigator } from '../../widgets/navigator';
 
-export function apiAuthAccount(): AuthAccount {
+export function apiAuthAccount(leave: (navigator: ReactNavigator) => void): AuthAccount {
   const api = () => ApiService.instance;
   return {
     register: (name, email, password, dob, gender) =>
@@ -20,7 +20,7 @@ export function apiAuthAccount(): AuthAccount {
         clearBusy: () => screen.clearBusy(),
         leave: () => {
           const navigator = navigatorKey.current;
-          if (navigator) void openFirstScreenAfterSignIn(navigator);
+          if (navigator) leave(navigator);
         },
       }),
   };

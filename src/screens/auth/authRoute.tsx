@@ -1,6 +1,5 @@
 // The ways into and out of the sign-in screen.
 import type { ReactNode } from 'react';
-import { StorageService } from '../../services/storage/storageService';
 import type { ReactNavigator, RouteSpec } from '../../widgets/navigator';
 import { AuthScreen } from './AuthScreen';
 
@@ -20,17 +19,4 @@ export function showSignInAlone(navigator: ReactNavigator): void {
   // into it by then) stays.
   if (navigator.routes.length === 1 && navigator.isCurrent(AUTH_ROUTE)) return;
   void navigator.pushAndRemoveUntil(authRoute(), () => false);
-}
-
-/**
- * The end of a sign-in: the permissions screen while it was never seen, else home; either alone
- * on the stack, so there is no way back to the sign-in screen. Both are fetched here, not
- * imported: home's settings page leads to this module.
- */
-export async function openFirstScreenAfterSignIn(navigator: ReactNavigator): Promise<void> {
-  const seen = StorageService.instance.getPermissionsSeen();
-  const route = seen
-    ? (await import('../notes/HomeScreen')).homeRoute()
-    : (await import('../shell/PermissionsScreen')).permissionsRoute();
-  void navigator.pushAndRemoveUntil(route, () => false);
 }

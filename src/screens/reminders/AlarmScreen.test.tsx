@@ -11,8 +11,9 @@ import type { ScheduleAlarmArgs } from '../../platform/nativeAlarms';
 import { NotificationService } from '../../services/notification/notificationService';
 import { StorageService } from '../../services/storage/storageService';
 import { SyncService } from '../../services/sync/syncService';
-import { ALARM_SCREEN_ROUTE } from './AlarmScreen';
-import { alarmScreenRoute } from './AlarmScreenRoute';
+// Loaded up front, so the route's lazy screen is drawn within the push's act.
+import './AlarmScreen';
+import { ALARM_SCREEN_ROUTE, alarmScreenRoute } from './AlarmScreenRoute';
 
 const NOW = DateTime.local(2025, 3, 4, 7, 0);
 const gym = new Reminder({ id: 'r-gym', title: 'Gym', dateTime: NOW, category: 'Health' });

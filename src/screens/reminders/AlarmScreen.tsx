@@ -45,8 +45,6 @@ import { AlarmScreenTimeText } from './AlarmScreenTimeText';
 import { lineClamp, oneLine } from '../../widgets/shared/textStyles';
 import { darkColors } from '../../widgets/theme/appTheme';
 
-export { ALARM_SCREEN_ROUTE } from './AlarmScreenRoute';
-
 const THEME_ICONS: Record<AlarmThemeName, ComponentType<SvgIconProps>> = {
   workout: FitnessCenterRounded,
   food: RestaurantRounded,

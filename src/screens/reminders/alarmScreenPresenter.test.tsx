@@ -9,7 +9,7 @@ import { NotificationService } from '../../services/notification/notificationSer
 import { StorageService } from '../../services/storage/storageService';
 import { AppNavigator, NavigatorHost, navigatorKey } from '../../widgets/navigator';
 import { ALARM_RING_CARD_ROUTE } from '../../widgets/reminders/AlarmRingCardRoute';
-import { ALARM_SCREEN_ROUTE } from './AlarmScreen';
+import { ALARM_SCREEN_ROUTE } from './AlarmScreenRoute';
 import { fillPresenters, presenter } from '../../services/presenters';
 import { alarmPresenters } from './alarmScreenPresenter';
 

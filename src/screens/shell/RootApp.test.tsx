@@ -10,6 +10,7 @@ import { installMemoryPlatform } from '../../../test/memoryPlatform';
 import { ApiService } from '../../services/api/apiService';
 import { installAuthAccount } from '../auth/authAccount';
 import { apiAuthAccount } from '../auth/apiAuthAccount';
+import { openFirstScreenAfterSignIn } from './firstScreenAfterSignIn';
 import { LanguageService } from '../../services/language/languageService';
 import { StorageService } from '../../services/storage/storageService';
 import { SyncService } from '../../services/sync/syncService';
@@ -109,7 +110,7 @@ describe('stored data that could not be read', () => {
 
 describe('an expired session', () => {
   it('leaves the sign-in screen alone on the stack, once for a burst of refusals', async () => {
-    installAuthAccount(apiAuthAccount());
+    installAuthAccount(apiAuthAccount(openFirstScreenAfterSignIn));
     render(<RootApp initialRoute={probeRoute} />);
     act(() => void nav().push(probeRoute()));
     ApiService.instance.setToken('tok');

@@ -12,7 +12,7 @@ import {
   startStorage,
   swipe,
 } from '../../../../test/listTestKit';
-import { NOTE_EDITOR_ROUTE } from '../editor/NoteEditorScreen';
+import { NOTE_EDITOR_ROUTE } from '../editor/openNoteEditor';
 import { REFRESH } from '../editor/openNoteEditor';
 import { archivedNotesRoute } from './ArchivedNotesScreen';
 

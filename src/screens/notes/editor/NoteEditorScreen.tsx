@@ -32,8 +32,6 @@ import { deleteUnnamedMedia } from '../../../services/media/unnamedMedia';
 import { mediaFlows } from './mediaFlows';
 import { VoiceMemo } from './voiceMemo';
 
-export { NOTE_EDITOR_ROUTE } from './openNoteEditor';
-
 const showMessage = (message: string) =>
   void showSnack({ message, durationMs: DEFAULT_SNACK_MS, floating: true });
 

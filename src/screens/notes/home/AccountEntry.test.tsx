@@ -12,6 +12,7 @@ import { AppNavigator, NavigatorHost } from '../../../widgets/navigator';
 import { SnackMessenger } from '../../../widgets/snack';
 import { installAuthAccount } from '../../auth/authAccount';
 import { apiAuthAccount } from '../../auth/apiAuthAccount';
+import { openFirstScreenAfterSignIn } from '../../shell/firstScreenAfterSignIn';
 import { AccountEntry } from './AccountEntry';
 
 let p: MemoryPlatform;
@@ -23,7 +24,7 @@ beforeEach(async () => {
   ApiService.dropInstance();
   p = installMemoryPlatform();
   await StorageService.instance.init();
-  installAuthAccount(apiAuthAccount());
+  installAuthAccount(apiAuthAccount(openFirstScreenAfterSignIn));
 });
 afterEach(() => {
   cleanup();

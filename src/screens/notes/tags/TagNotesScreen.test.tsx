@@ -10,7 +10,7 @@ import {
   showRoute,
   startStorage,
 } from '../../../../test/listTestKit';
-import { NOTE_EDITOR_ROUTE } from '../editor/NoteEditorScreen';
+import { NOTE_EDITOR_ROUTE } from '../editor/openNoteEditor';
 import { tagNotesRoute } from './TagNotesScreen';
 
 afterEach(cleanupScreen);
