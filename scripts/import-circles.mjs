@@ -7,8 +7,8 @@ import ts from 'typescript';
 
 /**
  * The modules a file's import and export-from declarations name, type-only ones included: the
- * type-checker and the reader of the code follow those too. A dynamic `import()` runs after both
- * modules have loaded, so it is left out.
+ * type-checker and the reader of the code follow those too. So does a dynamic `import()` of a
+ * fixed path: a lazy route that leads back to the screen opening it is still a loop to follow.
  */
 export function importSpecifiers(fileName, text) {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
@@ -23,6 +23,14 @@ export function importSpecifiers(fileName, text) {
           : undefined;
     if (named && ts.isStringLiteral(named)) specifiers.push(named.text);
   }
+  const visit = (node) => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [named] = node.arguments;
+      if (named && ts.isStringLiteralLike(named)) specifiers.push(named.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
   return specifiers;
 }
 

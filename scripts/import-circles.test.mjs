@@ -39,13 +39,14 @@ const cases = [
     ],
   ],
   [
-    'type-only imports count; a dynamic import does not',
+    'type-only and dynamic imports count',
     {
       'src/a.ts': "import type { B } from './b';",
       'src/b.ts': "import { type A } from './a';\nconst c = () => import('./c');",
       'src/c.ts': "import { a } from './a';",
+      'src/d.ts': 'const e = (name: string) => import(name);',
     },
-    [['src/a.ts', 'src/b.ts']],
+    [['src/a.ts', 'src/b.ts', 'src/c.ts']],
   ],
 ];
 
