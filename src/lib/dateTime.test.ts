@@ -136,6 +136,16 @@ describe('DateTime.parse', () => {
     expect(DateTime.parse(text).toIsoString()).toBe(text);
   });
 
+  // Kolkata went from +05:21:10 to +05:30 at 18:39 UTC on 1905-12-31, inside an hour; each
+  // order of reading must give the engine's instant on both sides of the change.
+  it.each([
+    ['before, then after', ['1905-12-31T23:51:10', '1906-01-01T00:20:00']],
+    ['after, then before', ['1906-01-01T00:20:00', '1905-12-31T23:51:10']],
+  ])('reads local times on both sides of a mid-hour offset change: %s', (_, texts) => {
+    const engine = (t: string) => new Date(t).getTime();
+    for (const t of texts) expect(DateTime.parse(t).millisecondsSinceEpoch).toBe(engine(t));
+  });
+
   it('treats years below 100 as themselves, unlike Date.UTC', () => {
     const value = DateTime.parse('0042-07-04T12:00:00.000Z');
     expect([value.year, value.month, value.day]).toEqual([42, 7, 4]);

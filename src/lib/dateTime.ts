@@ -37,24 +37,46 @@ export interface ZoneRules {
   offsetAt(utcMs: number): number;
 }
 
+const OFFSET_CACHE_LIMIT = 8192;
+/** Offsets of whole UTC hours through which the process's zone keeps one offset. */
+const hourOffsets = new Map<number, number>();
+
 /** The process's own time zone, as the JavaScript engine knows it. */
 export const processZone: ZoneRules = {
   offsetAt(utcMs) {
-    // Date's getters rather than getTimezoneOffset: the latter rounds to whole minutes, which is
-    // wrong for historic offsets such as +05:53:28.
-    const d = new Date(clampMs(utcMs));
-    const wall = wallMs(
-      d.getFullYear(),
-      d.getMonth() + 1,
-      d.getDate(),
-      d.getHours(),
-      d.getMinutes(),
-      d.getSeconds(),
-      d.getMilliseconds(),
-    );
-    return wall - d.getTime();
+    // Reading a stored list parses thousands of dates, each asking for several offsets; Date's
+    // local getters are slow, so an hour with no change of offset in it is asked once. No zone
+    // changes its offset twice within an hour, so equal ends mean one offset throughout.
+    const hour = Math.floor(utcMs / MS_PER_HOUR);
+    const known = hourOffsets.get(hour);
+    if (known !== undefined) return known;
+    const offset = engineOffsetAt(utcMs);
+    const start = hour * MS_PER_HOUR;
+    const same =
+      engineOffsetAt(start) === offset && engineOffsetAt(start + MS_PER_HOUR - 1) === offset;
+    if (same) {
+      if (hourOffsets.size >= OFFSET_CACHE_LIMIT) hourOffsets.clear();
+      hourOffsets.set(hour, offset);
+    }
+    return offset;
   },
 };
+
+function engineOffsetAt(utcMs: number): number {
+  // Date's getters rather than getTimezoneOffset: the latter rounds to whole minutes, which is
+  // wrong for historic offsets such as +05:53:28.
+  const d = new Date(clampMs(utcMs));
+  const wall = wallMs(
+    d.getFullYear(),
+    d.getMonth() + 1,
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  );
+  return wall - d.getTime();
+}
 
 let nowMicrosSource: (() => number) | undefined;
 

@@ -11,17 +11,13 @@ import { LanguageService } from '../../services/language/languageService';
 import type { RouteSpec } from '../../widgets/navigator';
 import { useBackOnTop, useNavigator, useRouteAlive } from '../../widgets/navigator';
 import { DEFAULT_SNACK_MS, showSnack } from '../../widgets/snack';
+import { lazyScreen } from '../../widgets/shared/lazyScreen';
 import { LoginGuard } from '../auth/loginGuard';
-import { CalendarScreen } from '../reminders/CalendarScreen';
-import { ScheduleHubScreen } from '../reminders/ScheduleHubScreen';
 import type { TaskScreenServices } from '../reminders/taskScreenServices';
 import { appTaskServices } from '../reminders/taskScreenServices';
-import { TasksScreen } from '../reminders/TasksScreen';
 import { openNoteEditor } from './editor/openNoteEditor';
 import { collaborationRoute } from './home/collaborationRoute';
 import { useDisplaySource } from './displaySource';
-import { SettingsPage } from './home/SettingsPage';
-import { DesignDashboardScreen } from '../design/DesignDashboardScreen';
 import { WIDE_LAYOUT_MIN_WIDTH } from './home/gridLayout';
 import { BAR_HEIGHT, BAR_MARGIN } from './home/HomeBottomBar';
 import { HomeLayout } from './home/HomeLayout';
@@ -34,7 +30,6 @@ import { HomeViewModel, homeStorageFromServices } from './home/homeViewModel';
 import { renameNoteDialogRoute } from './home/RenameNoteDialog';
 import { useWindowWidth } from './home/useWindowWidth';
 import { searchRoute } from './search/searchRoute';
-import { TagsScreen } from './tags/TagsScreen';
 
 export const HOME_ROUTE = 'HomeScreen';
 
@@ -182,6 +177,21 @@ export function HomeScreen({ steps }: HomeScreenProps) {
     />
   );
 }
+
+// The pages beside the notes page are built after the first frame; their code comes then too,
+// so start-up loads only what the notes page draws.
+const CalendarScreen = lazyScreen(
+  async () => (await import('../reminders/CalendarScreen')).CalendarScreen,
+);
+const TasksScreen = lazyScreen(async () => (await import('../reminders/TasksScreen')).TasksScreen);
+const SettingsPage = lazyScreen(async () => (await import('./home/SettingsPage')).SettingsPage);
+const TagsScreen = lazyScreen(async () => (await import('./tags/TagsScreen')).TagsScreen);
+const ScheduleHubScreen = lazyScreen(
+  async () => (await import('../reminders/ScheduleHubScreen')).ScheduleHubScreen,
+);
+const DesignDashboardScreen = lazyScreen(
+  async () => (await import('../design/DesignDashboardScreen')).DesignDashboardScreen,
+);
 
 /** What the floating bar covers at the bottom of a narrow window, in points. */
 const FLOATING_BAR_ROOM = BAR_HEIGHT + BAR_MARGIN.top + BAR_MARGIN.bottom;

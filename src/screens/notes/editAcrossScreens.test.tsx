@@ -76,7 +76,8 @@ describe('a note changed on one screen and opened from another', () => {
     await press('More');
     await press('Tags');
     const tagsPage = within(document.querySelector<HTMLElement>('[data-home-page="4"]')!);
-    fireEvent.contextMenu(tagsPage.getByRole('button', { name: 'Tag: Work' }));
+    // The page's code comes when it is first shown.
+    fireEvent.contextMenu(await tagsPage.findByRole('button', { name: 'Tag: Work' }));
     await press('Rename');
     fireEvent.change(screen.getByLabelText('New Name'), { target: { value: 'Job' } });
     await press('Save');

@@ -64,8 +64,9 @@ export function HomePager({ page, onPageChanged, pages }: HomePagerProps) {
   // the user swiped to is where the pager already is.
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el || el.clientWidth === 0) return;
+    // Checked before any measure: reading a size forces a layout before the first frame.
     if (page === reported.current && !animating.current) return;
+    if (!el || el.clientWidth === 0) return;
     if (frame.current !== undefined) cancelAnimationFrame(frame.current);
     frame.current = undefined;
     const side = sideOf(el);
@@ -102,7 +103,9 @@ export function HomePager({ page, onPageChanged, pages }: HomePagerProps) {
 
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el) el.scrollLeft = reported.current * el.clientWidth * sideOf(el);
+    // The first page needs no measure: it is where a new scroller starts.
+    if (el && reported.current !== 0)
+      el.scrollLeft = reported.current * el.clientWidth * sideOf(el);
     return () => {
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
     };
