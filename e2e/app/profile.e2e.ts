@@ -288,7 +288,7 @@ test('sign out: back does not return, the guest home, and no request carries the
   expect(fromApp.filter((r) => r.headers['x-auth-token'] === token)).toEqual([]);
 });
 
-test('logout everywhere: sign-in about 2 s after "Success!"; another device is refused and keeps its notes', async ({
+test('logout everywhere: sign-in about 2 s after "Success!"; another device reaches sign-in at its next sync and keeps its notes', async ({
   page,
   browser,
 }) => {
@@ -303,6 +303,10 @@ test('logout everywhere: sign-in about 2 s after "Success!"; another device is r
   await second.getByRole('button', { name: 'New note' }).click();
   await second.getByLabel('Title').fill('Kept here');
   await second.getByRole('button', { name: 'Done' }).click();
+  // Its note has synced, so nothing of it is in flight when the sessions end.
+  await expect
+    .poll(async () => JSON.stringify((await backend.records(email, 'notes')).records))
+    .toContain('Kept here');
 
   const sessions = await appTokens(email);
   expect(sessions).toHaveLength(2);
@@ -314,14 +318,25 @@ test('logout everywhere: sign-in about 2 s after "Success!"; another device is r
   await expect(route(page, 'AuthScreen')).toBeVisible();
   expect(Date.now() - shownAt).toBeGreaterThan(1500);
 
-  // Every session of the account is gone from the backend; the other browser keeps its notes.
+  // Every session of the account is gone from the backend.
   await expect.poll(async () => (await appTokens(email)).length).toBeLessThanOrEqual(1);
+
+  // The other browser learns it at its next request: a note written there syncs a few seconds
+  // later, is refused, and the user lands on the sign-in screen with the notes kept.
+  await second.getByRole('button', { name: 'New note' }).click();
+  await second.getByLabel('Title').fill('Written after');
+  await second.getByRole('button', { name: 'Done' }).click();
+  await expect(route(second, 'AuthScreen')).toBeVisible({ timeout: 15_000 });
+  await expect(second.locator('[data-route]')).toHaveCount(1);
   const prefs = await storedPreferences(second);
   // The account's note list, beside other lists whose keys end alike (ids waiting to sync).
-  const lists = Object.entries(prefs)
-    .filter(([k]) => k.endsWith('_notes'))
-    .map(([, v]) => v.value);
-  expect(JSON.stringify(lists)).toContain('Kept here');
+  const lists = JSON.stringify(
+    Object.entries(prefs)
+      .filter(([k]) => k.endsWith('_notes'))
+      .map(([, v]) => v.value),
+  );
+  expect(lists).toContain('Kept here');
+  expect(lists).toContain('Written after');
   await other.close();
 });
 
