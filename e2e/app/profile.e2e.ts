@@ -119,7 +119,21 @@ test('edit name, birthday, gender and photo; the backend keeps the picture over 
     .first()
     .click();
   await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(edit.getByText(/^Birthday: /)).toBeVisible();
+  await expect(edit.getByText('Birthday: January 15, 2000')).toBeVisible();
+  // Another day chosen, then cancelled or left by back: the birthday stays.
+  for (const leave of ['Cancel', 'back'] as const) {
+    await expect(picker).toHaveCount(0);
+    await edit.getByRole('button', { name: /^Birthday: / }).click();
+    await picker
+      .getByRole('gridcell', { name: /, 20 January 2000$/ })
+      .or(picker.getByRole('button', { name: /, 20 January 2000$/ }))
+      .first()
+      .click();
+    if (leave === 'back') await page.goBack();
+    else await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(edit.getByText('Birthday: January 15, 2000')).toBeVisible();
+  }
   await edit.getByLabel('Gender').click();
   await page.getByRole('option', { name: 'Female' }).click();
 
