@@ -1,6 +1,6 @@
 // The profile, its editors, the settings and the account actions in the built app on the local
 // backend, tried as a new user would.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { noisePng } from '../../test/backend/png';
 import { startPastOnboarding, storePreferences } from './appPreferences';
 import { backend, freshEmail, useTestBackend } from './testBackend';
@@ -59,6 +59,24 @@ async function appToken(email: string): Promise<string> {
 async function me(token: string): Promise<Record<string, unknown>> {
   const reply = await fetch(`${TEST_BACKEND}/api/auth/me`, { headers: { 'x-auth-token': token } });
   return (await reply.json()) as Record<string, unknown>;
+}
+
+/** The drawn colour at the top middle of a box, 3 px inside its edge (in its frame). */
+async function framePixel(page: Page, box: Locator): Promise<number[]> {
+  const png = (await box.screenshot({ animations: 'disabled' })).toString('base64');
+  const probe = await page.context().newPage();
+  try {
+    return await probe.evaluate(async (data) => {
+      const image = await createImageBitmap(await (await fetch(data)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(image, 0, 0);
+      const y = Math.round(3 * devicePixelRatio);
+      return [...g.getImageData(Math.floor(image.width / 2), y, 1, 1).data.slice(0, 3)];
+    }, `data:image/png;base64,${png}`);
+  } finally {
+    await probe.close();
+  }
 }
 
 async function openSettings(page: Page) {
@@ -158,6 +176,10 @@ test('edit name, birthday, gender and photo; the backend keeps the picture over 
   await photo.getByRole('tab', { name: 'Frame' }).click();
   await photo.getByRole('button', { name: 'Gold' }).click();
   await expect(photo.getByTestId('photo-preview')).toHaveAttribute('data-frame', 'Gold');
+  // The sepia tints the photo, not the gold frame around it.
+  await expect
+    .poll(() => framePixel(page, photo.getByTestId('photo-preview')))
+    .toEqual([255, 215, 0]);
   await photo.getByRole('tab', { name: 'Crop' }).click();
   for (const shape of ['1:1', '16:9']) {
     await photo.getByRole('button', { name: 'Crop Image' }).click();

@@ -171,16 +171,24 @@ export function PhotoEditorScreen({ image }: { image: string }) {
             border: frame.outline,
             overflow: 'hidden',
             boxShadow: `0 0 ${pt(40)} ${ACCENT}55`,
-            filter: filter.matrix ? `url(#${filterId})` : undefined,
           }}
         >
-          <UniversalImage
-            key={imagePath}
-            source={imagePath}
-            width={side}
-            height={side}
-            fit="cover"
-          />
+          {/* Only the photo goes through the filter: the frame keeps its own colour. */}
+          <Box
+            sx={{
+              width: '100%',
+              height: '100%',
+              filter: filter.matrix ? `url(#${filterId})` : undefined,
+            }}
+          >
+            <UniversalImage
+              key={imagePath}
+              source={imagePath}
+              width={side}
+              height={side}
+              fit="cover"
+            />
+          </Box>
         </Box>
       </Box>
       <Box
