@@ -185,6 +185,8 @@ test('edit name, birthday, gender and photo; the backend keeps the picture over 
     await photo.getByRole('button', { name: 'Crop Image' }).click();
     const crop = route(page, 'CropImageScreen');
     await crop.getByRole('button', { name: shape }).click();
+    // The toolbar shows in the accent colour, not dimmed by the crop box's shade.
+    await expect.poll(() => framePixel(page, crop.locator('header'))).toEqual([108, 99, 255]);
     await crop.getByRole('slider', { name: 'Crop area' }).press('ArrowLeft');
     await crop.getByRole('button', { name: 'Done' }).click();
     await expect(crop).toHaveCount(0);
