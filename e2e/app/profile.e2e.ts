@@ -1,6 +1,6 @@
 // The profile, its editors, the settings and the account actions in the built app on the local
 // backend, tried as a new user would.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { noisePng } from '../../test/backend/png';
 import { startPastOnboarding, storePreferences } from './appPreferences';
 import { backend, freshEmail, useTestBackend } from './testBackend';
@@ -61,6 +61,24 @@ async function me(token: string): Promise<Record<string, unknown>> {
   return (await reply.json()) as Record<string, unknown>;
 }
 
+/** The drawn colour at the top middle of a box, 3 px inside its edge (in its frame). */
+async function framePixel(page: Page, box: Locator): Promise<number[]> {
+  const png = (await box.screenshot({ animations: 'disabled' })).toString('base64');
+  const probe = await page.context().newPage();
+  try {
+    return await probe.evaluate(async (data) => {
+      const image = await createImageBitmap(await (await fetch(data)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(image, 0, 0);
+      const y = Math.round(3 * devicePixelRatio);
+      return [...g.getImageData(Math.floor(image.width / 2), y, 1, 1).data.slice(0, 3)];
+    }, `data:image/png;base64,${png}`);
+  } finally {
+    await probe.close();
+  }
+}
+
 async function openSettings(page: Page) {
   await page
     .getByRole('navigation', { name: 'Main' })
@@ -119,7 +137,21 @@ test('edit name, birthday, gender and photo; the backend keeps the picture over 
     .first()
     .click();
   await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(edit.getByText(/^Birthday: /)).toBeVisible();
+  await expect(edit.getByText('Birthday: January 15, 2000')).toBeVisible();
+  // Another day chosen, then cancelled or left by back: the birthday stays.
+  for (const leave of ['Cancel', 'back'] as const) {
+    await expect(picker).toHaveCount(0);
+    await edit.getByRole('button', { name: /^Birthday: / }).click();
+    await picker
+      .getByRole('gridcell', { name: /, 20 January 2000$/ })
+      .or(picker.getByRole('button', { name: /, 20 January 2000$/ }))
+      .first()
+      .click();
+    if (leave === 'back') await page.goBack();
+    else await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(edit.getByText('Birthday: January 15, 2000')).toBeVisible();
+  }
   await edit.getByLabel('Gender').click();
   await page.getByRole('option', { name: 'Female' }).click();
 
@@ -144,11 +176,17 @@ test('edit name, birthday, gender and photo; the backend keeps the picture over 
   await photo.getByRole('tab', { name: 'Frame' }).click();
   await photo.getByRole('button', { name: 'Gold' }).click();
   await expect(photo.getByTestId('photo-preview')).toHaveAttribute('data-frame', 'Gold');
+  // The sepia tints the photo, not the gold frame around it.
+  await expect
+    .poll(() => framePixel(page, photo.getByTestId('photo-preview')))
+    .toEqual([255, 215, 0]);
   await photo.getByRole('tab', { name: 'Crop' }).click();
   for (const shape of ['1:1', '16:9']) {
     await photo.getByRole('button', { name: 'Crop Image' }).click();
     const crop = route(page, 'CropImageScreen');
     await crop.getByRole('button', { name: shape }).click();
+    // The toolbar shows in the accent colour, not dimmed by the crop box's shade.
+    await expect.poll(() => framePixel(page, crop.locator('header'))).toEqual([108, 99, 255]);
     await crop.getByRole('slider', { name: 'Crop area' }).press('ArrowLeft');
     await crop.getByRole('button', { name: 'Done' }).click();
     await expect(crop).toHaveCount(0);
@@ -288,7 +326,7 @@ test('sign out: back does not return, the guest home, and no request carries the
   expect(fromApp.filter((r) => r.headers['x-auth-token'] === token)).toEqual([]);
 });
 
-test('logout everywhere: sign-in about 2 s after "Success!"; another device is refused and keeps its notes', async ({
+test('logout everywhere: sign-in about 2 s after "Success!"; another device reaches sign-in at its next sync and keeps its notes', async ({
   page,
   browser,
 }) => {
@@ -303,6 +341,10 @@ test('logout everywhere: sign-in about 2 s after "Success!"; another device is r
   await second.getByRole('button', { name: 'New note' }).click();
   await second.getByLabel('Title').fill('Kept here');
   await second.getByRole('button', { name: 'Done' }).click();
+  // Its note has synced, so nothing of it is in flight when the sessions end.
+  await expect
+    .poll(async () => JSON.stringify((await backend.records(email, 'notes')).records))
+    .toContain('Kept here');
 
   const sessions = await appTokens(email);
   expect(sessions).toHaveLength(2);
@@ -314,14 +356,25 @@ test('logout everywhere: sign-in about 2 s after "Success!"; another device is r
   await expect(route(page, 'AuthScreen')).toBeVisible();
   expect(Date.now() - shownAt).toBeGreaterThan(1500);
 
-  // Every session of the account is gone from the backend; the other browser keeps its notes.
+  // Every session of the account is gone from the backend.
   await expect.poll(async () => (await appTokens(email)).length).toBeLessThanOrEqual(1);
+
+  // The other browser learns it at its next request: a note written there syncs a few seconds
+  // later, is refused, and the user lands on the sign-in screen with the notes kept.
+  await second.getByRole('button', { name: 'New note' }).click();
+  await second.getByLabel('Title').fill('Written after');
+  await second.getByRole('button', { name: 'Done' }).click();
+  await expect(route(second, 'AuthScreen')).toBeVisible({ timeout: 15_000 });
+  await expect(second.locator('[data-route]')).toHaveCount(1);
   const prefs = await storedPreferences(second);
   // The account's note list, beside other lists whose keys end alike (ids waiting to sync).
-  const lists = Object.entries(prefs)
-    .filter(([k]) => k.endsWith('_notes'))
-    .map(([, v]) => v.value);
-  expect(JSON.stringify(lists)).toContain('Kept here');
+  const lists = JSON.stringify(
+    Object.entries(prefs)
+      .filter(([k]) => k.endsWith('_notes'))
+      .map(([, v]) => v.value),
+  );
+  expect(lists).toContain('Kept here');
+  expect(lists).toContain('Written after');
   await other.close();
 });
 

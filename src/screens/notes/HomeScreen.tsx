@@ -216,7 +216,7 @@ function useOtherPages(dark: boolean, bottomInset: number, tasks: TaskScreenServ
     () => [
       <CalendarScreen key="calendar" services={tasks} bottomInset={bottomInset} />,
       <TasksScreen key="tasks" services={tasks} bottomInset={bottomInset} />,
-      <SettingsPage key="settings" />,
+      <SettingsPage key="settings" bottomInset={bottomInset} />,
       // Room at the end for the floating bar.
       <TagsScreen key="tags" bottomPadding={120} />,
       <ScheduleHubScreen key="schedule" services={tasks} bottomInset={bottomInset} />,

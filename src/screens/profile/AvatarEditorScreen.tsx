@@ -4,6 +4,14 @@ import CasinoRounded from '@mui/icons-material/CasinoRounded';
 import CheckroomRounded from '@mui/icons-material/CheckroomRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import FaceRounded from '@mui/icons-material/FaceRounded';
+import ColorLensRounded from '@mui/icons-material/ColorLensRounded';
+import ContentCutRounded from '@mui/icons-material/ContentCutRounded';
+import DiamondRounded from '@mui/icons-material/DiamondRounded';
+import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
+import Face6Rounded from '@mui/icons-material/Face6Rounded';
+import FormatColorFillRounded from '@mui/icons-material/FormatColorFillRounded';
+import SentimentSatisfiedAltRounded from '@mui/icons-material/SentimentSatisfiedAltRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -254,6 +262,20 @@ interface CategoryPanelProps {
   model: AvatarEditorModel;
 }
 
+/** The strip's icon for each part of the avatar. */
+const CATEGORY_ICONS: Record<string, typeof FaceRounded> = {
+  skinColor: FaceRounded,
+  eyeType: VisibilityRounded,
+  eyebrowType: ExpandLessRounded,
+  mouthType: SentimentSatisfiedAltRounded,
+  hairColor: ColorLensRounded,
+  topType: ContentCutRounded,
+  facialHairType: Face6Rounded,
+  clotheType: CheckroomRounded,
+  clotheColor: FormatColorFillRounded,
+  accessoriesType: DiamondRounded,
+};
+
 function CategoryPanel({ categories, selected, onSelect, model }: CategoryPanelProps) {
   const category = categories[selected] ?? categories[0]!;
   return (
@@ -268,28 +290,31 @@ function CategoryPanel({ categories, selected, onSelect, model }: CategoryPanelP
           alignItems: 'center',
         }}
       >
-        {categories.map((c, i) => (
-          <ButtonBase
-            key={c.key}
-            onClick={() => onSelect(i)}
-            aria-pressed={i === selected}
-            sx={{
-              flexShrink: 0,
-              gap: pt(6),
-              px: pt(12),
-              py: pt(6),
-              borderRadius: pt(18),
-              fontSize: pt(13),
-              transition: 'all 200ms',
-              background: i === selected ? GRADIENT : 'rgba(128,128,128,0.12)',
-              color: i === selected ? '#FFFFFF' : 'inherit',
-              fontWeight: i === selected ? 700 : 500,
-            }}
-          >
-            <FaceRounded sx={{ fontSize: pt(16) }} />
-            {c.name}
-          </ButtonBase>
-        ))}
+        {categories.map((c, i) => {
+          const Icon = CATEGORY_ICONS[c.key] ?? FaceRounded;
+          return (
+            <ButtonBase
+              key={c.key}
+              onClick={() => onSelect(i)}
+              aria-pressed={i === selected}
+              sx={{
+                flexShrink: 0,
+                gap: pt(6),
+                px: pt(12),
+                py: pt(6),
+                borderRadius: pt(18),
+                fontSize: pt(13),
+                transition: 'all 200ms',
+                background: i === selected ? GRADIENT : 'rgba(128,128,128,0.12)',
+                color: i === selected ? '#FFFFFF' : 'inherit',
+                fontWeight: i === selected ? 700 : 500,
+              }}
+            >
+              <Icon sx={{ fontSize: pt(16) }} />
+              {c.name}
+            </ButtonBase>
+          );
+        })}
       </Box>
       <Divider />
       <Box

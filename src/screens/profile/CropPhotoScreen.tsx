@@ -137,6 +137,9 @@ export function CropPhotoScreen({ path }: { path: string }) {
           px: pt(8),
           height: pt(56),
           bgcolor: ACCENT,
+          // Above the crop box's dimming shadow, which reaches past the picture.
+          position: 'relative',
+          zIndex: 1,
         }}
       >
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#FFFFFF' }}>

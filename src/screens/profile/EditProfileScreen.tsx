@@ -6,6 +6,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import FaceRetouchingNaturalRounded from '@mui/icons-material/FaceRetouchingNaturalRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import WcRounded from '@mui/icons-material/WcRounded';
 import Box from '@mui/material/Box';
@@ -327,7 +328,7 @@ export function EditProfileScreen({ profile }: { profile: UserProfile }) {
 }
 
 function FormPicture({ form }: { form: ProfileForm }) {
-  const person = <FaceRetouchingNaturalRounded sx={{ fontSize: pt(56), color: ACCENT }} />;
+  const person = <PersonRounded sx={{ fontSize: pt(60), color: ACCENT }} />;
   if (form.isAvatar) return <AvatarImage avatarConfig={form.avatarConfig} size={120} />;
   if (!form.picturePath) return person;
   return (

@@ -4,7 +4,14 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CropFreeRounded from '@mui/icons-material/CropFreeRounded';
 import CropRounded from '@mui/icons-material/CropRounded';
+import CircleOutlined from '@mui/icons-material/CircleOutlined';
+import CropSquareRounded from '@mui/icons-material/CropSquareRounded';
+import FilterBAndWRounded from '@mui/icons-material/FilterBAndWRounded';
 import FilterRounded from '@mui/icons-material/FilterRounded';
+import ImageRounded from '@mui/icons-material/ImageRounded';
+import RoundedCornerRounded from '@mui/icons-material/RoundedCornerRounded';
+import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
+import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import FilterVintageRounded from '@mui/icons-material/FilterVintageRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -65,6 +72,20 @@ export function PhotoEditorToolButton({ icon, label, selected, isDark, onClick }
     </ButtonBase>
   );
 }
+
+/** One icon per filter and per frame, in their table order. */
+const FILTER_ICONS = [
+  <ImageRounded key="normal" />,
+  <FilterBAndWRounded key="bw" />,
+  <FilterVintageRounded key="sepia" />,
+  <WbSunnyRounded key="warm" />,
+];
+const FRAME_ICONS = [
+  <CircleOutlined key="circle" />,
+  <CropSquareRounded key="square" />,
+  <RoundedCornerRounded key="rounded" />,
+  <WorkspacePremiumRounded key="gold" />,
+];
 
 export function PhotoEditorScreen({ image }: { image: string }) {
   const nav = useNavigator();
@@ -171,16 +192,24 @@ export function PhotoEditorScreen({ image }: { image: string }) {
             border: frame.outline,
             overflow: 'hidden',
             boxShadow: `0 0 ${pt(40)} ${ACCENT}55`,
-            filter: filter.matrix ? `url(#${filterId})` : undefined,
           }}
         >
-          <UniversalImage
-            key={imagePath}
-            source={imagePath}
-            width={side}
-            height={side}
-            fit="cover"
-          />
+          {/* Only the photo goes through the filter: the frame keeps its own colour. */}
+          <Box
+            sx={{
+              width: '100%',
+              height: '100%',
+              filter: filter.matrix ? `url(#${filterId})` : undefined,
+            }}
+          >
+            <UniversalImage
+              key={imagePath}
+              source={imagePath}
+              width={side}
+              height={side}
+              fit="cover"
+            />
+          </Box>
         </Box>
       </Box>
       <Box
@@ -239,7 +268,7 @@ export function PhotoEditorScreen({ image }: { image: string }) {
             PHOTO_FILTERS.map((f, i) => (
               <PhotoEditorToolButton
                 key={f.label}
-                icon={<FilterRounded />}
+                icon={FILTER_ICONS[i] ?? <FilterRounded />}
                 label={f.label}
                 selected={i === filterIndex}
                 isDark={dark}
@@ -250,7 +279,7 @@ export function PhotoEditorScreen({ image }: { image: string }) {
             PHOTO_FRAMES.map((f, i) => (
               <PhotoEditorToolButton
                 key={f.label}
-                icon={<CropFreeRounded />}
+                icon={FRAME_ICONS[i] ?? <CropFreeRounded />}
                 label={f.label}
                 selected={i === frameIndex}
                 isDark={dark}

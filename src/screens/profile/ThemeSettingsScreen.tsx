@@ -139,6 +139,10 @@ export function ThemeSettingsScreen() {
           px: pt(8),
           height: pt(56),
           bgcolor: SLATE_BAR,
+          // The bar stays while the list scrolls under it.
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
         }}
       >
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#FFFFFF' }}>

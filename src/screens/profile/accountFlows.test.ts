@@ -4,9 +4,11 @@ import {
   DELETE_FAILED,
   DELETED,
   LOGOUT_ALL_FAILED,
+  SIGN_OUT_FAILED,
   WIPE_FAILED,
   deleteAccountFlow,
   logoutAllDevicesFlow,
+  signOutFlow,
 } from './accountFlows';
 
 interface Script {
@@ -15,6 +17,7 @@ interface Script {
   /** The screen closes while the backend call is out. */
   closesDuringCall?: boolean;
   wipeFails?: boolean;
+  clearFails?: boolean;
 }
 
 /** Deps that write every step they see into one event list. */
@@ -41,7 +44,10 @@ function recorder(script: Script) {
     },
     endSession: () => events.push('session ended'),
     storage: {
-      clearProfile: async () => void events.push('profile cleared'),
+      clearProfile: async () => {
+        if (script.clearFails) throw new Error('disk gone');
+        events.push('profile cleared');
+      },
       wipeAllData: async () => {
         if (script.wipeFails) throw new Error('disk gone');
         events.push('wiped');
@@ -56,6 +62,21 @@ function recorder(script: Script) {
   }
   return { deps, events };
 }
+
+describe('sign-out', () => {
+  it.each<[string, Script, string[]]>([
+    ['signed out', {}, ['busy', 'session ended', 'profile cleared', 'sign-in']],
+    [
+      'the stored profile cannot be cleared: the user is told, and the session is over all the same',
+      { clearFails: true },
+      ['busy', 'session ended', `error: ${SIGN_OUT_FAILED}Error: disk gone`, 'sign-in'],
+    ],
+  ])('%s', async (_, script, expected) => {
+    const { deps, events } = recorder(script);
+    await signOutFlow(deps);
+    expect(events).toEqual(expected);
+  });
+});
 
 describe('logout on every device', () => {
   it.each<[string, Script, string[]]>([

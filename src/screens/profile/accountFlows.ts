@@ -6,6 +6,7 @@ export const LOGOUT_ALL_FAILED = 'Failed to logout active sessions. Check your i
 export const DELETE_FAILED = 'Failed to delete account. Please try again.';
 export const DELETED = 'Account and data deleted successfully.';
 export const WIPE_FAILED = 'Account deleted, but local data could not be wiped: ';
+export const SIGN_OUT_FAILED = 'Could not sign out: ';
 export const SUCCESS_SHOWN_MS = 2000;
 
 export type ConfirmKind = 'logoutAll' | 'deleteAccount';
@@ -36,7 +37,9 @@ export async function signOutFlow(d: AccountFlowDeps): Promise<void> {
   try {
     await d.storage.clearProfile();
   } catch (error) {
+    // The session is over in memory; the user learns that the device may still hold it.
     log(`⚠️ Sign out failed: ${errorText(error)}`);
+    if (d.isShown()) d.showMessage(`${SIGN_OUT_FAILED}${errorText(error)}`, 'error');
   }
   if (d.isShown()) d.showSignIn();
 }
