@@ -55,6 +55,15 @@ export interface NoteFields {
   isGeneratedByAI?: boolean;
 }
 
+/** The texts of a note that may be opened only when first read. */
+export interface NoteBody {
+  readonly content: string;
+  readonly versions: readonly NoteVersion[];
+  readonly checklistItems: readonly ChecklistItem[];
+}
+
+const BODY_KEYS = ['content', 'versions', 'checklistItems'] as const;
+
 /** What `Note.copyWith` can change; a value left out, or null, keeps the current one. */
 interface NoteChanges {
   title?: string | null;
@@ -102,7 +111,11 @@ export class Note {
   readonly checklistItems: readonly ChecklistItem[];
   readonly isGeneratedByAI: boolean;
 
-  constructor(f: NoteFields) {
+  /**
+   * With `openBody`, the body texts of `f` are ignored and come from `openBody` when one of
+   * them is first read (then kept), so a list can hold a locked note without decrypting it.
+   */
+  constructor(f: NoteFields, openBody?: () => NoteBody) {
     this.id = f.id;
     this.title = f.title;
     this.content = f.content;
@@ -133,6 +146,16 @@ export class Note {
     this.versions = f.versions ?? [];
     this.checklistItems = f.checklistItems ?? [];
     this.isGeneratedByAI = f.isGeneratedByAI ?? false;
+    if (openBody) {
+      let body: NoteBody | undefined;
+      // Own enumerable accessors: spreads and equality checks see the opened values.
+      for (const key of BODY_KEYS)
+        Object.defineProperty(this, key, {
+          get: () => (body ??= openBody())[key],
+          enumerable: true,
+          configurable: true,
+        });
+    }
   }
 
   static fromJson(map: JsonMap): Note {
