@@ -159,14 +159,16 @@ export class Note {
   }
 
   static fromJson(map: JsonMap): Note {
+    const createdAt = readDateTime(map, 'createdAt');
     return new Note({
       id: readText(map, 'id'),
       title: readText(map, 'title'),
       content: readText(map, 'content'),
       // Lenient on purpose: anything but a member's bare name is a text note.
       type: NoteType.fromName(map['type']) ?? NoteType.text,
-      createdAt: readDateTime(map, 'createdAt'),
-      updatedAt: readDateTime(map, 'updatedAt'),
+      createdAt,
+      // A note never edited has both the same: one value read once (date-times are immutable).
+      updatedAt: map['updatedAt'] === map['createdAt'] ? createdAt : readDateTime(map, 'updatedAt'),
       tags: readTextListOr(map, 'tags'),
       folderId: readTextOr(map, 'folderId'),
       backgroundColor: readIntOr(map, 'backgroundColor'),
