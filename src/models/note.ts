@@ -147,11 +147,20 @@ export class Note {
     this.checklistItems = f.checklistItems ?? [];
     this.isGeneratedByAI = f.isGeneratedByAI ?? false;
     if (openBody) {
+      let open: (() => NoteBody) | undefined = openBody;
       let body: NoteBody | undefined;
+      // Dropped once opened, with the stored texts it holds.
+      const read = (): NoteBody => {
+        if (body === undefined) {
+          body = open!();
+          open = undefined;
+        }
+        return body;
+      };
       // Own enumerable accessors: spreads and equality checks see the opened values.
       for (const key of BODY_KEYS)
         Object.defineProperty(this, key, {
-          get: () => (body ??= openBody())[key],
+          get: () => read()[key],
           enumerable: true,
           configurable: true,
         });
