@@ -55,6 +55,15 @@ export interface NoteFields {
   isGeneratedByAI?: boolean;
 }
 
+/** The texts of a note that may be opened only when first read. */
+export interface NoteBody {
+  readonly content: string;
+  readonly versions: readonly NoteVersion[];
+  readonly checklistItems: readonly ChecklistItem[];
+}
+
+const BODY_KEYS = ['content', 'versions', 'checklistItems'] as const;
+
 /** What `Note.copyWith` can change; a value left out, or null, keeps the current one. */
 interface NoteChanges {
   title?: string | null;
@@ -102,7 +111,11 @@ export class Note {
   readonly checklistItems: readonly ChecklistItem[];
   readonly isGeneratedByAI: boolean;
 
-  constructor(f: NoteFields) {
+  /**
+   * With `openBody`, the body texts of `f` are ignored and come from `openBody` when one of
+   * them is first read (then kept), so a list can hold a locked note without decrypting it.
+   */
+  constructor(f: NoteFields, openBody?: () => NoteBody) {
     this.id = f.id;
     this.title = f.title;
     this.content = f.content;
@@ -133,17 +146,38 @@ export class Note {
     this.versions = f.versions ?? [];
     this.checklistItems = f.checklistItems ?? [];
     this.isGeneratedByAI = f.isGeneratedByAI ?? false;
+    if (openBody) {
+      let open: (() => NoteBody) | undefined = openBody;
+      let body: NoteBody | undefined;
+      // Dropped once opened, with the stored texts it holds.
+      const read = (): NoteBody => {
+        if (body === undefined) {
+          body = open!();
+          open = undefined;
+        }
+        return body;
+      };
+      // Own enumerable accessors: spreads and equality checks see the opened values.
+      for (const key of BODY_KEYS)
+        Object.defineProperty(this, key, {
+          get: () => read()[key],
+          enumerable: true,
+          configurable: true,
+        });
+    }
   }
 
   static fromJson(map: JsonMap): Note {
+    const createdAt = readDateTime(map, 'createdAt');
     return new Note({
       id: readText(map, 'id'),
       title: readText(map, 'title'),
       content: readText(map, 'content'),
       // Lenient on purpose: anything but a member's bare name is a text note.
       type: NoteType.fromName(map['type']) ?? NoteType.text,
-      createdAt: readDateTime(map, 'createdAt'),
-      updatedAt: readDateTime(map, 'updatedAt'),
+      createdAt,
+      // A note never edited has both the same: one value read once (date-times are immutable).
+      updatedAt: map['updatedAt'] === map['createdAt'] ? createdAt : readDateTime(map, 'updatedAt'),
       tags: readTextListOr(map, 'tags'),
       folderId: readTextOr(map, 'folderId'),
       backgroundColor: readIntOr(map, 'backgroundColor'),

@@ -43,3 +43,14 @@ export function mapBodyJson(json: JsonMap, map: (text: string) => string): void 
   each(json.versions, 'content');
   each(json.checklistItems, 'title');
 }
+
+/** Whether every body text of a note's JSON object is a text that passes `test`. */
+export function everyBodyJson(json: JsonMap, test: (text: string) => boolean): boolean {
+  if (typeof json.content !== 'string' || !test(json.content)) return false;
+  const all = (list: unknown, key: string) =>
+    list === undefined ||
+    list === null ||
+    (Array.isArray(list) &&
+      list.every((item) => isJsonMap(item) && typeof item[key] === 'string' && test(item[key])));
+  return all(json.versions, 'content') && all(json.checklistItems, 'title');
+}

@@ -1,15 +1,18 @@
 // The stored text of a note: its JSON, with a locked note's body texts in their encrypted form.
-import { decodeJsonObject } from '../../lib/json';
+import { decodeJsonObject, type JsonMap } from '../../lib/json';
 import { Note } from '../../models/note';
-import { bodyTextsOf, mapBodyJson, mapBodyTexts } from './lockedNoteBody';
-import { looksEncrypted } from './noteCrypto';
+import { bodyTextsOf, everyBodyJson, mapBodyJson, mapBodyTexts } from './lockedNoteBody';
+import { hasSealedShape, looksEncrypted } from './noteCrypto';
 
 /** The note key as the codec sees it. */
 export interface NoteKeyAccess {
   isReady(): boolean;
   encrypt(text: string): string;
-  /** Gives the text back unchanged when it cannot be decrypted. */
-  decrypt(text: string): string;
+  /**
+   * Decryption under the key loaded now, kept by notes opened later. Gives the text back
+   * unchanged when it cannot be decrypted.
+   */
+  decryptor(): (text: string) => string;
 }
 
 export class NoteKeyMissingError extends Error {
@@ -30,23 +33,52 @@ export class NoteCodec {
    * they are, so a note read before the key loads is never encrypted twice or written plain.
    */
   private readonly storedForms = new Set<string>();
+  /** Locked notes read with the key whose texts are decrypted when first read. */
+  private readonly onDemand = new WeakSet<Note>();
 
   constructor(private readonly key: NoteKeyAccess) {}
 
   decode(text: string): Note {
     const json = decodeJsonObject(text);
     const decrypt = json.isLocked === true && this.key.isReady();
+    if (decrypt && everyBodyJson(json, (t) => t === '' || hasSealedShape(t)))
+      return this.decodeSealed(json, text);
     // A body text left plain or undecryptable is not kept as stored: the next write seals it.
     let opened = true;
-    if (decrypt)
+    if (decrypt) {
+      const open = this.key.decryptor();
       mapBodyJson(json, (t) => {
-        const plain = this.key.decrypt(t);
+        const plain = open(t);
         if (t !== '' && plain === t) opened = false;
         return plain;
       });
+    }
     const note = Note.fromJson(json);
     if (!note.isLocked || (decrypt && opened)) this.encoded.set(note, text);
     else if (!decrypt) for (const t of bodyTextsOf(note)) if (t !== '') this.storedForms.add(t);
+    return note;
+  }
+
+  /**
+   * A locked note whose texts all look sealed, decrypted when something first reads them: the
+   * lists show only its title. Until then it is written back as stored.
+   */
+  private decodeSealed(json: JsonMap, text: string): Note {
+    const sealed = Note.fromJson(json);
+    const open = this.key.decryptor();
+    const note: Note = new Note(sealed, () => {
+      let opened = true;
+      const body = mapBodyTexts(sealed, (t) => {
+        const plain = open(t);
+        if (t !== '' && plain === t) opened = false;
+        return plain;
+      });
+      // Undecryptable after all: sealed again by the next write, as when read at once.
+      if (!opened) this.encoded.delete(note);
+      return body;
+    });
+    this.encoded.set(note, text);
+    this.onDemand.add(note);
     return note;
   }
 
@@ -72,7 +104,7 @@ export class NoteCodec {
   /** Whether decoding the note's stored text gives this very note back. */
   readsBack(note: Note): boolean {
     // A note read before the key loaded holds stored forms; with the key it reads back plain.
-    if (!note.isLocked || !this.key.isReady()) return true;
+    if (!note.isLocked || !this.key.isReady() || this.onDemand.has(note)) return true;
     return !bodyTextsOf(note).some((t) => this.storedForms.has(t));
   }
 

@@ -69,3 +69,19 @@ export function looksEncrypted(text: string): boolean {
     return false;
   }
 }
+
+// base64 of a 16-byte IV and the colon that ends it, as `encryptText` begins its texts.
+const SEALED_START = /^[A-Za-z0-9+/]{22}==:/;
+
+/**
+ * Whether a text begins as `encryptText` writes it and has the length of whole blocks, without
+ * reading it all: a quick test over many texts. It may still fail to decrypt (damaged bytes,
+ * another key, or a plain text that happens to begin so).
+ */
+export function hasSealedShape(text: string): boolean {
+  const b64 = text.length - 25;
+  if (b64 <= 0 || b64 % 4 !== 0 || !SEALED_START.test(text)) return false;
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const bytes = (b64 / 4) * 3 - pad;
+  return bytes > 0 && bytes % BLOCK === 0;
+}

@@ -17,13 +17,16 @@ export class NoteStore {
   readonly codec = new NoteCodec({
     isReady: () => this.key.ready,
     encrypt: (t) => this.encryptData(t),
-    decrypt: (t) => this.decryptData(t),
+    decryptor: () => (this.decryptor ??= this.decryptorOf(this.key.bytes.slice())),
   });
+  /** Bound to a copy of the key, so a note opened after the key changed still opens. */
+  private decryptor: ((text: string) => string) | undefined;
   private readonly stored: StoredRecordList<Note>;
 
   constructor(private readonly core: StorageCore) {
     this.key = new NoteKey(core.secureOptions, () => {
       this.stored.forget();
+      this.decryptor = undefined;
       this.codec.keyChanged();
     });
     this.stored = new StoredRecordList<Note>({
@@ -129,12 +132,19 @@ export class NoteStore {
   }
 
   decryptData(text: string): string {
-    if (text === '' || !text.includes(':') || !this.key.ready) return text;
-    try {
-      return decryptText(this.key.bytes, text);
-    } catch (error) {
-      log(`Decryption Error: ${errorText(error)}`);
-      return text;
-    }
+    if (!this.key.ready) return text;
+    return this.decryptorOf(this.key.bytes)(text);
+  }
+
+  private decryptorOf(key: Uint8Array): (text: string) => string {
+    return (text) => {
+      if (text === '' || !text.includes(':')) return text;
+      try {
+        return decryptText(key, text);
+      } catch (error) {
+        log(`Decryption Error: ${errorText(error)}`);
+        return text;
+      }
+    };
   }
 }

@@ -1,10 +1,11 @@
-import { createDecipheriv, createHash } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { ChecklistItem } from '../../models/checklistItem';
 import type { Note } from '../../models/note';
 import { NoteVersion } from '../../models/noteVersion';
 import type { Started } from '../../../test/storageTestKit';
 import { T0, committedTexts, note, restart, start, storedList } from '../../../test/storageTestKit';
+import { looksEncrypted } from './noteCrypto';
 
 /** Decrypts a stored form with Node's own AES, from the master key in the secure store. */
 function nodeDecrypt(env: Started, stored: string): string {
@@ -120,6 +121,70 @@ describe('locked notes at rest', () => {
     expect(read.mock.calls.filter(([k]) => k === 'vault_master_key')).toHaveLength(1);
     expect(write.mock.calls.filter(([k]) => k === 'vault_master_key')).toHaveLength(1);
     expect(env.s.encryptionReady).toBe(true);
+  });
+});
+
+describe('locked notes opened on demand', () => {
+  const full = (id: string) =>
+    note(id, {
+      isLocked: true,
+      content: `secret ${id}`,
+      versions: [new NoteVersion({ timestamp: T0, content: `old ${id}`, title: 'Old' })],
+      checklistItems: [new ChecklistItem({ id: 'c1', title: `item ${id}` })],
+    });
+
+  it('keeps unopened locked notes as stored through writes, and reads them whole', async () => {
+    const env = await start();
+    await env.s.saveNotes([full('a'), note('p'), full('b')]);
+    const stored = committedTexts(env.p, 'notes');
+    const next = await restart(env);
+    // What lists and cards read of a locked note, then a write of the whole list.
+    expect(next.s.activeNotes.value.map((n) => [n.title, n.isLocked])).toEqual([
+      ['Title a', true],
+      ['Title p', false],
+      ['Title b', true],
+    ]);
+    await next.s.saveNote(note('p', { title: 'changed' }));
+    await next.s.saveNote(next.s.getNotes()[2]!);
+    const after = committedTexts(next.p, 'notes');
+    expect([after[0], after[2]]).toEqual([stored[0], stored[2]]);
+
+    const b = next.s.getNotes()[2]!;
+    expect(JSON.stringify(b.toJson())).toBe(JSON.stringify(full('b').toJson()));
+    expect(next.s.getNotes()[0]!).toEqual(full('a'));
+  });
+
+  it('opens a note read before a wipe with the key it was read under', async () => {
+    const env = await start();
+    await env.s.saveNote(full('a'));
+    const next = await restart(env);
+    const held = next.s.getNotes()[0]!;
+    await next.s.wipeAllData();
+    await next.s.saveNote(held);
+    expect(nodeDecrypt(next, String(storedList(next.p, 'notes')[0]!.content))).toBe('secret a');
+    expect(next.s.getNotes()[0]!.content).toBe('secret a');
+  });
+
+  it('keeps a damaged sealed text in its stored form through later writes', async () => {
+    const env = await start();
+    await env.s.saveNote(locked('a', 'x'));
+    // One block that decrypts to zeros: the shape of a sealed text, with invalid padding.
+    const master = env.p.backing.secureValues.get('vault_master_key')!;
+    const key = createHash('sha256').update(Buffer.from(master, 'base64')).digest();
+    const iv = Buffer.alloc(16, 7);
+    const zeros = createCipheriv('aes-256-ctr', key, iv).update(Buffer.alloc(16));
+    const damaged = `${iv.toString('base64')}:${zeros.toString('base64')}`;
+    seedNotes(env, [JSON.stringify(locked('a', damaged).toJson())]);
+    let next = await restart(env);
+    expect(next.s.getNotes()[0]!.content).toBe(damaged);
+    expect(next.logs.some((l) => l.startsWith('Decryption Error: '))).toBe(true);
+    for (let round = 0; round < 2; round++) {
+      const read = next.s.getNotes()[0]!;
+      expect(read.content).toBe(damaged);
+      expect(looksEncrypted(read.content)).toBe(true);
+      await next.s.saveNote(note('b'));
+      next = await restart(next);
+    }
   });
 });
 
