@@ -28,6 +28,9 @@ export const EditorBackground = memo(function EditorBackground({
         overflow: 'hidden',
         bgcolor: dark ? darkColors.surface : lightColors.background,
         pointerEvents: 'none',
+        // Its own layer: the blurred discs are drawn once, not again under each key's text or
+        // when the editor slides away.
+        willChange: 'transform',
       }}
     >
       {DISCS.map((d) => (
