@@ -65,7 +65,12 @@ describe('typing in an open note', () => {
       });
       await env.s.saveNote(note);
       act(() => void openNoteEditor(nav, note));
-      const text = (await screen.findByLabelText('Note text')) as HTMLTextAreaElement;
+      // The editor's code is fetched at its first opening: slow on a busy machine.
+      const text = (await screen.findByLabelText(
+        'Note text',
+        {},
+        { timeout: 15_000 },
+      )) as HTMLTextAreaElement;
       const before = renders.get(part) ?? 0;
       for (const value of ['ab', 'abc', 'abc d']) fireEvent.change(text, { target: { value } });
       fireEvent.change(screen.getByLabelText('Title'), { target: { value: 'Plans' } });
