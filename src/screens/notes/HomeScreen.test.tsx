@@ -227,6 +227,26 @@ describe('HomeScreen notes', () => {
     expect(editor.mock.calls[0]?.[1]?.id).toBe('b');
   });
 
+  it('draws a note changed above it after the closing frame, then as stored', async () => {
+    const nav = await showHome([listNote('a', { title: 'Before' })]);
+    act(() => void nav.push({ name: 'Above', render: () => <div /> }));
+    await settle();
+    await storage.saveNote(listNote('a', { title: 'After' }));
+    const act_ = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = act_.IS_REACT_ACT_ENVIRONMENT;
+    // React's own scheduling, as in the app: urgent work in microtasks, deferred work after.
+    act_.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      nav.pop();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      const list = within(screen.getByTestId('home-notes-page'));
+      expect(list.getByRole('button', { name: 'Note: Before' })).toBeTruthy();
+      expect(await list.findByRole('button', { name: 'Note: After' })).toBeTruthy();
+    } finally {
+      act_.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  });
+
   it('renames from the options sheet with the text trimmed; a blank one changes nothing', async () => {
     const nav = await showHome(notes());
     const rename = async (title: string, typed: string) => {

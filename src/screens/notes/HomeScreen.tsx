@@ -1,7 +1,7 @@
 // The app's main screen: seven pages in one swipeable pager (the notes page first), a bottom
 // bar or a side rail to switch between them, and the notes page's add button, sheets and
 // dialogs. Created once per route; its start-up runs once per creation.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useChangeNotifier, useObservable } from '../../lib/useObservable';
 import type { Note } from '../../models/note';
@@ -147,10 +147,13 @@ export function HomeScreen({ steps }: HomeScreenProps) {
     [nav, vm, openNote],
   );
 
+  // A list read again as a screen closes above (an edited note) is drawn after that screen's
+  // closing frame: ten thousand cards are measured again, and the closing screen doesn't wait.
+  const shownNotes = useDeferredValue(vm.filteredNotes);
   const notesPage = (
     <HomeNotesPage
       dark={dark}
-      notes={vm.filteredNotes}
+      notes={shownNotes}
       selectedTag={vm.selectedTag}
       windowWidth={windowWidth}
       onToggleTag={toggleTag}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Note } from '../../models/note';
 import { StorageService } from '../../services/storage/storageService';
@@ -49,6 +49,24 @@ describe('CalendarScreen', () => {
     fireEvent.click(day(/^Tuesday, March 10, 2026/));
     expect(badge()).toBe('0 Events');
     expect(screen.getByText('No events for this day')).toBeTruthy();
+  });
+
+  it('draws a stored note after the frame that stored it, so a closing editor is not held up', async () => {
+    await open();
+    const act = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = act.IS_REACT_ACT_ENVIRONMENT;
+    // React's own scheduling, as in the app: urgent work in microtasks, deferred work after.
+    act.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      await StorageService.instance.saveNote(
+        new Note({ id: 'n2', title: 'Late', content: 'x', createdAt: NOW, updatedAt: NOW }),
+      );
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(badge()).toBe('1 Events');
+      await waitFor(() => expect(badge()).toBe('2 Events'));
+    } finally {
+      act.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 
   it('lists a locked note by its title, never its text', async () => {

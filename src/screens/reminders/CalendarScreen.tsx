@@ -8,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ZoneRules } from '../../lib/dateTime';
 import { useObservable } from '../../lib/useObservable';
 import type { Note } from '../../models/note';
@@ -68,18 +68,34 @@ function indexFor(...inputs: Parameters<typeof calendarIndex>): DayIndex {
   return index;
 }
 
-export function CalendarScreen({
+/**
+ * The page reads every note. It sits built beside home's notes page, so a stored note (a closing
+ * editor's) is drawn into it after the frame that stored it, never holding that frame up.
+ */
+export function CalendarScreen(props: CalendarScreenProps) {
+  const storage = StorageService.instance;
+  const notes = useDeferredValue(useObservable(storage.activeNotes));
+  const reminders = useDeferredValue(useObservable(storage.reminderList));
+  return <CalendarView {...props} notes={notes} reminders={reminders} />;
+}
+
+interface CalendarViewProps extends CalendarScreenProps {
+  notes: readonly Note[];
+  reminders: readonly Reminder[];
+}
+
+const CalendarView = memo(function CalendarView({
   services: given,
   openNote = openNoteEditor,
   bottomInset = 0,
-}: CalendarScreenProps) {
+  notes,
+  reminders,
+}: CalendarViewProps) {
   const [services] = useState(() => given ?? appTaskServices());
   const nav = useNavigator();
   const isAlive = useRouteAlive();
   const dark = useTheme().palette.mode === 'dark';
   const storage = StorageService.instance;
-  const notes = useObservable(storage.activeNotes);
-  const reminders = useObservable(storage.reminderList);
   const scale = useObservable(storage.fontScale);
   const zone = services.zone();
   const now = services.now();
@@ -236,7 +252,7 @@ export function CalendarScreen({
       )}
     </Box>
   );
-}
+});
 
 const ROWS_AT_ONCE = 40;
 

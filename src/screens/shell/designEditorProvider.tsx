@@ -1,5 +1,5 @@
 // One Design Studio editor state for every screen, made when a screen first asks for it.
-import { createContext, useContext, useState } from 'react';
+import { createContext, useCallback, useContext, useState } from 'react';
 import type { ReactNode } from 'react';
 import { DesignEditorController } from '../../services/design/designEditorController';
 
@@ -31,8 +31,9 @@ export function useDesignEditor(): DesignEditorController {
 /** The shared controller, fetched when it is first needed (a tap), not while drawing. */
 export function useDesignEditorLater(): () => DesignEditorController {
   const lazy = useContext(DesignEditorContext);
-  return () => {
+  // The same function while the provider is, so a view holding it can be kept as drawn.
+  return useCallback(() => {
     if (!lazy) throw new Error('Exception: useDesignEditor outside DesignEditorProvider');
     return lazy();
-  };
+  }, [lazy]);
 }

@@ -6,8 +6,9 @@ import { useTheme } from '@mui/material/styles';
 import { pt } from '../../../widgets/shared/units';
 import { checkboxProgress } from './checkboxProgress';
 import { BLUE_ACCENT, GREEN_ACCENT } from './editorColors';
+import { memo } from 'react';
 
-export function ChecklistPreview({ text }: { text: string }) {
+export const ChecklistPreview = memo(function ChecklistPreview({ text }: { text: string }) {
   const dark = useTheme().palette.mode === 'dark';
   const progress = checkboxProgress(text);
   if (!progress) return null;
@@ -46,4 +47,4 @@ export function ChecklistPreview({ text }: { text: string }) {
       />
     </Box>
   );
-}
+});

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { UniversalImage } from '../../../widgets/shared/UniversalImage';
 import { pt } from '../../../widgets/shared/units';
 import { darkColors, lightColors } from '../../../widgets/theme/appTheme';
+import { memo } from 'react';
 
 const DISCS = [
   { colour: '99, 102, 241', size: 320, top: '-6%', left: '-18%' },
@@ -12,7 +13,11 @@ const DISCS = [
   { colour: '14, 165, 233', size: 300, top: '72%', left: '-10%' },
 ] as const;
 
-export function EditorBackground({ wallpaper }: { wallpaper: string | undefined }) {
+export const EditorBackground = memo(function EditorBackground({
+  wallpaper,
+}: {
+  wallpaper: string | undefined;
+}) {
   const dark = useTheme().palette.mode === 'dark';
   return (
     <Box
@@ -23,6 +28,9 @@ export function EditorBackground({ wallpaper }: { wallpaper: string | undefined 
         overflow: 'hidden',
         bgcolor: dark ? darkColors.surface : lightColors.background,
         pointerEvents: 'none',
+        // Its own layer: the blurred discs are drawn once, not again under each key's text or
+        // when the editor slides away.
+        willChange: 'transform',
       }}
     >
       {DISCS.map((d) => (
@@ -52,4 +60,4 @@ export function EditorBackground({ wallpaper }: { wallpaper: string | undefined 
       )}
     </Box>
   );
-}
+});

@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { GlassContainer } from '../../../widgets/shared/GlassContainer';
 import { pt } from '../../../widgets/shared/units';
 import { textColorOf } from './editorColors';
+import { memo } from 'react';
 
 interface Tool {
   label: string;
@@ -32,7 +33,7 @@ interface EditorToolbarProps {
   onDesignStudio?: () => void;
 }
 
-export function EditorToolbar({
+export const EditorToolbar = memo(function EditorToolbar({
   onMenu,
   voice,
   onAiMagic,
@@ -104,4 +105,4 @@ export function EditorToolbar({
       </GlassContainer>
     </Box>
   );
-}
+});

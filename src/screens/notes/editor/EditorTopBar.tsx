@@ -7,8 +7,15 @@ import { useTheme } from '@mui/material/styles';
 import { GlassContainer } from '../../../widgets/shared/GlassContainer';
 import { pt } from '../../../widgets/shared/units';
 import { INDIGO, textColorOf } from './editorColors';
+import { memo } from 'react';
 
-export function EditorTopBar({ onSave, busy }: { onSave: () => void; busy: boolean }) {
+export const EditorTopBar = memo(function EditorTopBar({
+  onSave,
+  busy,
+}: {
+  onSave: () => void;
+  busy: boolean;
+}) {
   const dark = useTheme().palette.mode === 'dark';
   return (
     <Box
@@ -55,4 +62,4 @@ export function EditorTopBar({ onSave, busy }: { onSave: () => void; busy: boole
       </ButtonBase>
     </Box>
   );
-}
+});

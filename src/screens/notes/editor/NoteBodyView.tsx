@@ -1,5 +1,6 @@
 // The editor's body: title, date line and checkbox progress, then the text with its pictures
-// and voice memo, or the checklist. Holds no state: every value comes from the editor.
+// and voice memo, or the checklist. Holds no state: every value comes from the editor. A key
+// in the text redraws the text field alone: every other part is kept while its values are.
 import '@fontsource/inter/400-italic.css';
 import '@fontsource/inter/600.css';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -7,7 +8,8 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
+import type { RefObject } from 'react';
 import { cssColor } from '../../../widgets/theme/appTheme';
 import { pt } from '../../../widgets/shared/units';
 import { useEditorFonts } from './editorFontFaces';
@@ -45,7 +47,7 @@ interface NoteBodyViewProps {
   onTypedBreak: (text: string) => void;
 }
 
-export function NoteBodyView({
+export const NoteBodyView = memo(function NoteBodyView({
   state,
   onTitleChange,
   onContentChange,
@@ -72,14 +74,40 @@ export function NoteBodyView({
     input.setSelectionRange(at, at);
   }, [state.content]);
 
-  const onContentInput = (text: string, cursor: number | null) => {
-    const converted = cursor === null ? null : bulletToCheckbox(text, cursor);
-    if (converted) pendingCursor.current = converted.cursor;
-    onContentChange(converted?.text ?? text);
-    if (converted || cursor === null || cursor <= 0 || text === '') return;
-    const typed = text[cursor - 1];
-    if (typed === ' ' || typed === '\n') onTypedBreak(text);
-  };
+  const onContentInput = useCallback(
+    (text: string, cursor: number | null) => {
+      const converted = cursor === null ? null : bulletToCheckbox(text, cursor);
+      if (converted) pendingCursor.current = converted.cursor;
+      onContentChange(converted?.text ?? text);
+      if (converted || cursor === null || cursor <= 0 || text === '') return;
+      const typed = text[cursor - 1];
+      if (typed === ' ' || typed === '\n') onTypedBreak(text);
+    },
+    [onContentChange, onTypedBreak],
+  );
+  // The progress card counts every line: it follows the text once the key is drawn.
+  const progressText = useDeferredValue(state.content);
+  const textStyle = useMemo(
+    () => ({
+      fontFamily: fontStackOf(state.fontFamily),
+      fontSize: pt(state.fontSize),
+      fontWeight: state.isBold ? 700 : 400,
+      fontStyle: state.isItalic ? 'italic' : 'normal',
+      textDecoration: state.isUnderline ? 'underline' : 'none',
+      lineHeight: 1.6,
+      color: contentColour,
+      textAlign: state.textAlign,
+    }),
+    [
+      state.fontFamily,
+      state.fontSize,
+      state.isBold,
+      state.isItalic,
+      state.isUnderline,
+      contentColour,
+      state.textAlign,
+    ],
+  );
 
   return (
     <Box
@@ -91,47 +119,15 @@ export function NoteBodyView({
         flexDirection: 'column',
       }}
     >
-      <Box sx={{ px: pt(24), flexShrink: 0 }}>
-        <InputBase
-          fullWidth
-          value={state.title}
-          onChange={(e) => onTitleChange(e.target.value)}
-          onKeyDown={(e) => {
-            // The title is one line: Enter goes on in the body (not while composing a word).
-            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-            e.preventDefault();
-            contentInput.current?.focus();
-          }}
-          placeholder="Title"
-          readOnly={state.isAiBusy}
-          inputProps={{ 'aria-label': 'Title' }}
-          sx={{
-            fontFamily: TITLE_FONT,
-            fontSize: pt(36),
-            fontWeight: 800,
-            lineHeight: 1.2,
-            color: textColour,
-            p: 0,
-            '& input': { p: 0, height: 'auto' },
-            '& input::placeholder': { color: faded(dark, 0.3, 0.45), opacity: 1 },
-          }}
-        />
-        <Typography
-          data-testid="note-date-line"
-          sx={{
-            mt: pt(8),
-            fontFamily: LABEL_FONT,
-            fontSize: pt(12),
-            fontWeight: 600,
-            letterSpacing: pt(1),
-            color: dark ? 'rgba(255, 255, 255, 0.54)' : '#64748B',
-          }}
-        >
-          {bodyDateLine(state.shownTime)}
-        </Typography>
-        <Box sx={{ height: pt(16) }} />
-        <ChecklistPreview text={state.content} />
-      </Box>
+      <BodyHeader
+        title={state.title}
+        shownTime={state.shownTime}
+        progressText={progressText}
+        readOnly={state.isAiBusy}
+        dark={dark}
+        onTitleChange={onTitleChange}
+        contentInput={contentInput}
+      />
       <Box sx={{ height: pt(24), flexShrink: 0 }} />
       {state.isChecklist ? (
         <ChecklistBody
@@ -174,41 +170,131 @@ export function NoteBodyView({
           <NoteTextArea
             inputRef={contentInput}
             value={state.content}
-            onChange={(e) => onContentInput(e.target.value, e.target.selectionStart)}
+            onInput={onContentInput}
             placeholder="Start writing..."
+            placeholderColor={faded(dark, 0.24, 0.45)}
             readOnly={state.isAiBusy}
             aria-label="Note text"
-            sx={{
-              fontFamily: fontStackOf(state.fontFamily),
-              fontSize: pt(state.fontSize),
-              fontWeight: state.isBold ? 700 : 400,
-              fontStyle: state.isItalic ? 'italic' : 'normal',
-              textDecoration: state.isUnderline ? 'underline' : 'none',
-              lineHeight: 1.6,
-              color: contentColour,
-              textAlign: state.textAlign,
-              '&::placeholder': { color: faded(dark, 0.24, 0.45), opacity: 1 },
-            }}
+            style={textStyle}
           />
-          {state.isGeneratedByAI && (
-            <Box
-              sx={{
-                mt: pt(24),
-                display: 'flex',
-                alignItems: 'center',
-                gap: pt(8),
-                color: contentColour,
-                opacity: 0.5,
-              }}
-            >
-              <InfoOutlined sx={{ fontSize: pt(14) }} />
-              <Typography sx={{ fontFamily: LABEL_FONT, fontSize: pt(12), fontStyle: 'italic' }}>
-                AI-generated content should be verified for accuracy.
-              </Typography>
-            </Box>
-          )}
+          {state.isGeneratedByAI && <AiNotice colour={contentColour} />}
         </Box>
       )}
     </Box>
   );
+});
+
+interface BodyHeaderProps {
+  title: string;
+  shownTime: NoteEditorState['shownTime'];
+  progressText: string;
+  readOnly: boolean;
+  dark: boolean;
+  onTitleChange: (title: string) => void;
+  contentInput: RefObject<HTMLTextAreaElement | HTMLInputElement | null>;
 }
+
+/** Title, date line and checkbox progress, each redrawn only when its own value changes. */
+function BodyHeader({
+  title,
+  shownTime,
+  progressText,
+  readOnly,
+  dark,
+  onTitleChange,
+  contentInput,
+}: BodyHeaderProps) {
+  return (
+    <Box sx={{ px: pt(24), flexShrink: 0 }}>
+      <TitleField
+        title={title}
+        readOnly={readOnly}
+        dark={dark}
+        onTitleChange={onTitleChange}
+        contentInput={contentInput}
+      />
+      <DateLine shownTime={shownTime} dark={dark} />
+      <Box sx={{ height: pt(16) }} />
+      <ChecklistPreview text={progressText} />
+    </Box>
+  );
+}
+
+const TitleField = memo(function TitleField({
+  title,
+  readOnly,
+  dark,
+  onTitleChange,
+  contentInput,
+}: Omit<BodyHeaderProps, 'shownTime' | 'progressText'>) {
+  return (
+    <InputBase
+      fullWidth
+      value={title}
+      onChange={(e) => onTitleChange(e.target.value)}
+      onKeyDown={(e) => {
+        // The title is one line: Enter goes on in the body (not while composing a word).
+        if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+        e.preventDefault();
+        contentInput.current?.focus();
+      }}
+      placeholder="Title"
+      readOnly={readOnly}
+      inputProps={{ 'aria-label': 'Title' }}
+      sx={{
+        fontFamily: TITLE_FONT,
+        fontSize: pt(36),
+        fontWeight: 800,
+        lineHeight: 1.2,
+        color: textColorOf(dark),
+        p: 0,
+        '& input': { p: 0, height: 'auto' },
+        '& input::placeholder': { color: faded(dark, 0.3, 0.45), opacity: 1 },
+      }}
+    />
+  );
+});
+
+const DateLine = memo(function DateLine({
+  shownTime,
+  dark,
+}: {
+  shownTime: NoteEditorState['shownTime'];
+  dark: boolean;
+}) {
+  return (
+    <Typography
+      data-testid="note-date-line"
+      sx={{
+        mt: pt(8),
+        fontFamily: LABEL_FONT,
+        fontSize: pt(12),
+        fontWeight: 600,
+        letterSpacing: pt(1),
+        color: dark ? 'rgba(255, 255, 255, 0.54)' : '#64748B',
+      }}
+    >
+      {bodyDateLine(shownTime)}
+    </Typography>
+  );
+});
+
+const AiNotice = memo(function AiNotice({ colour }: { colour: string }) {
+  return (
+    <Box
+      sx={{
+        mt: pt(24),
+        display: 'flex',
+        alignItems: 'center',
+        gap: pt(8),
+        color: colour,
+        opacity: 0.5,
+      }}
+    >
+      <InfoOutlined sx={{ fontSize: pt(14) }} />
+      <Typography sx={{ fontFamily: LABEL_FONT, fontSize: pt(12), fontStyle: 'italic' }}>
+        AI-generated content should be verified for accuracy.
+      </Typography>
+    </Box>
+  );
+});

@@ -2,7 +2,7 @@
 // saves and closes, and the floating toolbar.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useObservable } from '../../../lib/useObservable';
 import type { Note } from '../../../models/note';
 import { platform } from '../../../platform/platform';
@@ -155,7 +155,7 @@ export function NoteEditorScreen({
 
   const designs = useDesignEditorLater();
   // The picture the Design Studio hands back is attached, and the note stored and closed.
-  const openDesignStudio = async () => {
+  const openDesignStudio = useCallback(async () => {
     // Loaded when first asked for: the note editor opens without the studio's code.
     const { openDesignStudioForNote } = await import('../../design/openDesignStudio');
     if (!isAlive()) return;
@@ -163,15 +163,50 @@ export function NoteEditorScreen({
     if (!path || !isAlive()) return;
     controller.update({ imagePaths: [...controller.value.imagePaths, path] });
     void controller.saveAndClose();
-  };
+  }, [isAlive, navigator, designs, controller]);
 
   // A running tool is cancelled first, so a half answer is never saved.
-  const save = () => {
+  const save = useCallback(() => {
     ai.stopAll();
     void controller.saveAndClose();
-  };
+  }, [ai, controller]);
   // Going back saves as the back arrow does, so nothing typed is lost to the system back.
   useBackHandler(save);
+
+  // Made once, so a key in the text redraws the body alone, not the bars around it.
+  const actions = useMemo(
+    () => ({
+      title: (title: string) => controller.update({ title }),
+      content: (content: string) => controller.update({ content }),
+      togglePlayback: () => void memo.togglePlayback(),
+      removeVoice: () => void memo.remove(),
+      strip: {
+        onHover: (index: number | undefined) => controller.update({ hoveredImageIndex: index }),
+        onOpen: (index: number, card: HTMLElement | null) => media.openImage(index, card),
+        onRemove: (index: number) => media.removeImage(index),
+      },
+      typedBreak: (text: string) => checklist.offerSmartReminder(text),
+      unlock: () => void noteLock.unlockIfNeeded(),
+      menu: () => flows.showEditorMenu(),
+      addImage: () => void media.pickImageAttachment(),
+      aiMagic: () => ai.showAiMagicSheet(),
+      dictate: () => void ai.dictation.toggle(),
+      cancelAi: () => ai.runner.cancel(),
+    }),
+    [controller, memo, media, checklist, noteLock, flows, ai],
+  );
+  const designStudio = useCallback(() => void openDesignStudio(), [openDesignStudio]);
+  const voice = useMemo(
+    () => (
+      <VoiceDictationButton
+        isListening={state.isListening}
+        available={dictationAvailable}
+        disabled={state.isAiBusy}
+        onPressed={actions.dictate}
+      />
+    ),
+    [state.isListening, dictationAvailable, state.isAiBusy, actions],
+  );
 
   return (
     <Box
@@ -187,43 +222,28 @@ export function NoteEditorScreen({
     >
       <EditorBackground wallpaper={state.backgroundImagePath} />
       {controller.unreadable && <UnreadableNoteView title={state.title} onBack={save} />}
-      {locked && !state.isUnlocked && (
-        <LockedNoteView onUnlock={() => void noteLock.unlockIfNeeded()} />
-      )}
+      {locked && !state.isUnlocked && <LockedNoteView onUnlock={actions.unlock} />}
       {state.isUnlocked && !controller.unreadable && (
         <>
           <NoteBodyView
             state={state}
-            onTitleChange={(title) => controller.update({ title })}
-            onContentChange={(content) => controller.update({ content })}
-            onToggleVoicePlayback={() => void memo.togglePlayback()}
-            onRemoveVoiceNote={() => void memo.remove()}
-            strip={{
-              onHover: (index) => controller.update({ hoveredImageIndex: index }),
-              onOpen: (index, card) => media.openImage(index, card),
-              onRemove: (index) => media.removeImage(index),
-            }}
+            onTitleChange={actions.title}
+            onContentChange={actions.content}
+            onToggleVoicePlayback={actions.togglePlayback}
+            onRemoveVoiceNote={actions.removeVoice}
+            strip={actions.strip}
             checklist={checklist}
-            onTypedBreak={(text) => checklist.offerSmartReminder(text)}
+            onTypedBreak={actions.typedBreak}
           />
           <EditorTopBar onSave={save} busy={saving} />
           <EditorToolbar
-            onMenu={() => flows.showEditorMenu()}
-            onDesignStudio={() => void openDesignStudio()}
-            onAddImage={() => void media.pickImageAttachment()}
-            onAiMagic={state.isAiBusy ? undefined : () => ai.showAiMagicSheet()}
-            voice={
-              <VoiceDictationButton
-                isListening={state.isListening}
-                available={dictationAvailable}
-                disabled={state.isAiBusy}
-                onPressed={() => void ai.dictation.toggle()}
-              />
-            }
+            onMenu={actions.menu}
+            onDesignStudio={designStudio}
+            onAddImage={actions.addImage}
+            onAiMagic={state.isAiBusy ? undefined : actions.aiMagic}
+            voice={voice}
           />
-          {state.isAiBusy && (
-            <AiStatusPill text={state.aiStatusText} onCancel={() => ai.runner.cancel()} />
-          )}
+          {state.isAiBusy && <AiStatusPill text={state.aiStatusText} onCancel={actions.cancelAi} />}
           {state.isRecording && <RecordingPill />}
         </>
       )}

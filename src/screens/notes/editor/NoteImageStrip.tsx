@@ -5,7 +5,7 @@ import OpenInFullRounded from '@mui/icons-material/OpenInFullRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { flightName } from '../../../widgets/imageViewer/imageFlight';
 import { UniversalImage } from '../../../widgets/shared/UniversalImage';
 import { pt } from '../../../widgets/shared/units';
@@ -23,7 +23,7 @@ interface NoteImageStripProps {
   onRemove: (index: number) => void;
 }
 
-export function NoteImageStrip({
+export const NoteImageStrip = memo(function NoteImageStrip({
   paths,
   hoveredIndex,
   onHover,
@@ -59,7 +59,7 @@ export function NoteImageStrip({
       ))}
     </Box>
   );
-}
+});
 
 function ImageCard({
   path,

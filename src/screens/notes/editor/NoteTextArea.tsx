@@ -1,9 +1,11 @@
 // The note's text field: a plain textarea that grows with its text. Typing must cost the same
 // in a long note as in a short one, so the height comes from CSS (`field-sizing`) where the
 // browser has it; elsewhere it is read back once per change, with the page kept where it was.
+// The field owns what is typed: the text is written into it only when it differs from what it
+// last reported (a converted bullet, a restored version), never read back on every key.
 import { styled } from '@mui/material/styles';
-import type { ComponentProps, RefObject } from 'react';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import type { ChangeEvent, CSSProperties, RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 
 const MIN_LINES = 3;
 
@@ -28,22 +30,46 @@ const Area = styled('textarea')({
   flexShrink: 0,
   // Line height times lines, in the text's own size.
   minHeight: `${MIN_LINES * 1.6}em`,
+  '&::placeholder': { color: 'var(--note-placeholder)', opacity: 1 },
 });
 
 const sizesItself = () =>
   typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
 
-type NoteTextAreaProps = Omit<ComponentProps<typeof Area>, 'ref'> & {
+interface NoteTextAreaProps {
   /** The editor's handle on its text field, shared with the checklist's add field. */
   inputRef: RefObject<HTMLTextAreaElement | HTMLInputElement | null>;
   value: string;
-};
+  /** The text as typed and the caret after it. */
+  onInput: (text: string, cursor: number | null) => void;
+  placeholder: string;
+  placeholderColor: string;
+  readOnly: boolean;
+  'aria-label': string;
+  /** Inline, so a key costs no style rule of its own. */
+  style: CSSProperties;
+}
 
-export function NoteTextArea({ inputRef, value, ...props }: NoteTextAreaProps) {
+export const NoteTextArea = memo(function NoteTextArea({
+  inputRef,
+  value,
+  onInput,
+  placeholderColor,
+  style,
+  ...props
+}: NoteTextAreaProps) {
   const own = useRef<HTMLTextAreaElement | null>(null);
+  /** What the field holds as far as the editor knows: set by each input and each write. */
+  const shown = useRef<string | undefined>(undefined);
   useLayoutEffect(() => {
     const el = own.current;
-    if (!el || sizesItself()) return;
+    if (!el) return;
+    // Most often the very string the field just reported: compared by reference, not by text.
+    if (value !== shown.current) {
+      shown.current = value;
+      if (el.value !== value) el.value = value;
+    }
+    if (sizesItself()) return;
     // Collapsing to measure would clamp the scrolling parent: its position is put back.
     const scroller = el.parentElement;
     const top = scroller?.scrollTop ?? 0;
@@ -58,5 +84,19 @@ export function NoteTextArea({ inputRef, value, ...props }: NoteTextAreaProps) {
     },
     [inputRef],
   );
-  return <Area ref={setRef} value={value} {...props} />;
-}
+  const onChange = useCallback(
+    (e: ChangeEvent<HTMLTextAreaElement>) => {
+      shown.current = e.target.value;
+      onInput(shown.current, e.target.selectionStart);
+    },
+    [onInput],
+  );
+  return (
+    <Area
+      ref={setRef}
+      onChange={onChange}
+      style={{ ...style, ['--note-placeholder' as string]: placeholderColor }}
+      {...props}
+    />
+  );
+});

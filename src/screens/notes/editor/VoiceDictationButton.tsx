@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { ListeningRingCanvas } from '../../../widgets/painters/ListeningRingCanvas';
 import { pt } from '../../../widgets/shared/units';
+import { memo } from 'react';
 
 export const DICTATION_UNAVAILABLE = 'Voice dictation is not available in this browser';
 const ACCENT = '#6C63FF';
@@ -20,7 +21,7 @@ interface VoiceDictationButtonProps {
   disabled?: boolean;
 }
 
-export function VoiceDictationButton({
+export const VoiceDictationButton = memo(function VoiceDictationButton({
   isListening,
   onPressed,
   available,
@@ -57,4 +58,4 @@ export function VoiceDictationButton({
       <span>{button}</span>
     </Tooltip>
   );
-}
+});

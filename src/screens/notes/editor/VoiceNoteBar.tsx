@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { pt } from '../../../widgets/shared/units';
 import { BLUE_ACCENT, RED_ACCENT, textColorOf } from './editorColors';
+import { memo } from 'react';
 
 interface VoiceNoteBarProps {
   isPlaying: boolean;
@@ -15,7 +16,11 @@ interface VoiceNoteBarProps {
   onRemove: () => void;
 }
 
-export function VoiceNoteBar({ isPlaying, onTogglePlayback, onRemove }: VoiceNoteBarProps) {
+export const VoiceNoteBar = memo(function VoiceNoteBar({
+  isPlaying,
+  onTogglePlayback,
+  onRemove,
+}: VoiceNoteBarProps) {
   const dark = useTheme().palette.mode === 'dark';
   return (
     <Box
@@ -44,4 +49,4 @@ export function VoiceNoteBar({ isPlaying, onTogglePlayback, onRemove }: VoiceNot
       </IconButton>
     </Box>
   );
-}
+});

@@ -120,8 +120,12 @@ describe('closing with nothing changed', () => {
     const saveNote = vi.spyOn(env.s, 'saveNote');
     const e = editor(stored);
     e.update({ isPlaying: true });
+    // Never busy, so the closing frame redraws nothing of the editor.
+    const busy = vi.fn();
+    e.saving.subscribe(busy);
     await expect(e.saveAndClose()).resolves.toBe(true);
     expect(saveNote).not.toHaveBeenCalled();
+    expect(busy).not.toHaveBeenCalled();
     expect(host.closeTop).toHaveBeenCalledWith(undefined);
   });
 

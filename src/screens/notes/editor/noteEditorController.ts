@@ -129,7 +129,6 @@ export class NoteEditorController {
   }
 
   private async save(): Promise<boolean> {
-    this.saving.value = true;
     const now = this.now();
     const s = this.value;
     const plan = planSave(s, {
@@ -142,6 +141,8 @@ export class NoteEditorController {
       if (this.host.isAlive()) this.host.closeTop(this.lastStored);
       return true;
     }
+    // Only a real write shows as busy: a close with nothing to store re-renders nothing.
+    this.saving.value = true;
     try {
       if (plan.kind === 'store') {
         // From the first try on, so every later save of this note keeps one creation time.

@@ -1,7 +1,7 @@
 // Page 0 of the home pager: header, greeting and search bar, tag chips, "Recent Notes" and the
 // notes, in one vertically scrolling page with room at the end to clear the bottom bar.
 import Box from '@mui/material/Box';
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import type { Note } from '../../../models/note';
 import { pt } from '../../../widgets/shared/units';
 import { GreetingHeader } from './GreetingHeader';
@@ -23,7 +23,7 @@ interface HomeNotesPageProps {
   onRefresh: () => void;
 }
 
-export function HomeNotesPage(props: HomeNotesPageProps) {
+export const HomeNotesPage = memo(function HomeNotesPage(props: HomeNotesPageProps) {
   const { dark } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const scrollElement = useCallback(() => scroller.current, []);
@@ -75,4 +75,4 @@ export function HomeNotesPage(props: HomeNotesPageProps) {
       </Box>
     </Box>
   );
-}
+});

@@ -163,6 +163,9 @@ export function HomePager({ page, onPageChanged, pages }: HomePagerProps) {
             scrollSnapAlign: 'start',
             scrollSnapStop: 'always',
             overflow: 'hidden',
+            // A page out of view is neither styled, laid out nor painted: home shown again
+            // under a closing screen costs the page in view alone.
+            contentVisibility: 'auto',
           }}
         >
           {built.has(i) || wanted.has(i) ? content : null}

@@ -48,6 +48,13 @@ describe('HomeViewModel list', () => {
     vm.refreshNotes();
     expect(ids(vm.noteList)).toEqual(['pin', 'b', 'a']);
     expect(notified).toBe(1);
+    // Back from a screen that stored nothing: the same list, and nothing to draw again.
+    const shown = vm.noteList;
+    vm.refreshNotes();
+    expect([vm.noteList, notified]).toEqual([shown, 1]);
+    await t.s.saveNote(note('a', { createdAt: day(1), title: 'Edited' }));
+    vm.refreshNotes();
+    expect([vm.noteList.find((n) => n.id === 'a')?.title, notified]).toEqual(['Edited', 2]);
   });
 
   it('filters by the selected tag; the same tag twice clears the filter', async () => {

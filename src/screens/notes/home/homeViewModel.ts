@@ -39,6 +39,8 @@ type AfterFirstFrame = (run: () => void) => void;
 export class HomeViewModel extends ChangeNotifier {
   private tab: number = HomeTab.notes;
   private notes: readonly Note[] = [];
+  /** The active notes `notes` was sorted from; none once the list was changed in place. */
+  private source: readonly Note[] | undefined;
   private tag: string | undefined;
   private birthday = false;
   private started = false;
@@ -122,7 +124,12 @@ export class HomeViewModel extends ChangeNotifier {
 
   refreshNotes(): void {
     if (this.disposed) return;
-    this.notes = sortHomeNotes(this.storage.getActiveNotes());
+    const active = this.storage.getActiveNotes();
+    // Back from a screen that changed nothing: the list and its drawing stay as they are, so
+    // the closing screen's first frame is not held up by the home list.
+    if (this.source !== undefined && sameNotes(active, this.source)) return;
+    this.source = active;
+    this.notes = sortHomeNotes(active);
     this.loaded = true;
     this.notify();
   }
@@ -150,6 +157,7 @@ export class HomeViewModel extends ChangeNotifier {
     const list = [...this.notes];
     list[i] = listed.copyWith({ title, updatedAt: now });
     this.notes = list;
+    this.source = undefined;
     this.notify();
     try {
       await this.storeTitle(id, title, now);
@@ -195,4 +203,9 @@ export class HomeViewModel extends ChangeNotifier {
   get isMounted(): boolean {
     return !this.disposed;
   }
+}
+
+/** The same notes, one by one: a stored note that changed is a new value. */
+function sameNotes(a: readonly Note[], b: readonly Note[]): boolean {
+  return a.length === b.length && a.every((n, i) => n === b[i]);
 }
