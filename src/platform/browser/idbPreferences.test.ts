@@ -197,12 +197,13 @@ describe('IndexedDB preferences', () => {
     const p = await openIdbPreferences(name);
     expect(p.getStringList('notes')).toEqual(list);
     let l = p.getStringList('notes')!;
-    // The first edit in an old chunk rewrites it, split into small ones; the next only one.
+    // The first edit in an old chunk rewrites it, split into small ones; the next only one of
+    // those, about what a short list stored whole costs.
     for (const [i, most] of [
       [300, 256],
-      [301, CHUNK_ENTRIES],
+      [301, 64],
       [900, 256],
-      [901, CHUNK_ENTRIES],
+      [901, 64],
     ] as const) {
       l = withEntry(l, i, `edit ${i}`);
       const written = countWrittenEntries();
