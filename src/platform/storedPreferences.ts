@@ -1,6 +1,7 @@
 // The typed preferences both implementations share: every entry lives in memory, so reads are
 // synchronous; writes change memory at once and reach the backend in order, coalesced.
 import { log } from '../lib/log';
+import { editedSince } from './listEdits';
 import { readPreferenceRecord, salvageableTexts } from './preferenceRecord';
 import type { PreferenceType, PreferenceValue, Preferences, UnreadableRecord } from './platform';
 import { PreferenceTypeError } from './platform';
@@ -131,10 +132,22 @@ class StoredPreferences implements Preferences {
     return this.set(key, { type: 'double', value }, typeof value === 'number');
   }
   setStringList(key: string, value: readonly string[]): Promise<void> {
-    const ok = Array.isArray(value) && value.every((s) => typeof s === 'string');
-    // A copy, so the caller changing its array later cannot change what is stored.
-    const list = ok ? Object.freeze([...value]) : value;
+    const ok = Array.isArray(value) && this.allStrings(key, value);
+    // A copy, so the caller changing its array later cannot change what is stored; a frozen
+    // array can't change, and keeping it keeps what is known of its edits.
+    const list = ok && !Object.isFrozen(value) ? Object.freeze([...value]) : value;
     return this.set(key, { type: 'stringList', value: list }, ok);
+  }
+
+  /** Entries the list shares with the one stored under `key` were checked when it was stored. */
+  private allStrings(key: string, list: readonly unknown[]): boolean {
+    const stored = this.entries.get(key);
+    const edited =
+      stored?.type === 'stringList' && Object.isFrozen(list)
+        ? editedSince(list as readonly string[], stored.value)
+        : undefined;
+    if (edited === undefined) return list.every((s) => typeof s === 'string');
+    return edited.every((i) => typeof list[i] === 'string');
   }
 
   remove(key: string): Promise<void> {

@@ -1,5 +1,7 @@
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Preferences } from '../platform';
+import { withEntry } from '../listEdits';
 import { openIdbPreferences } from './idbPreferences';
 import { CHUNK_ENTRIES } from './listChunks';
 
@@ -98,5 +100,117 @@ describe('IndexedDB preferences', () => {
     const p = await openIdbPreferences(name);
     expect(p.getStringList('notes')).toBeUndefined();
     expect(p.unreadable('notes')?.texts).toEqual(list.slice(CHUNK_ENTRIES));
+  });
+
+  /** Makes the next commit abort, as a full disk or a closing page would. */
+  const failNextCommit = () =>
+    vi.spyOn(IDBTransaction.prototype, 'commit').mockImplementationOnce(function (
+      this: IDBTransaction,
+    ) {
+      this.abort();
+    });
+
+  // Each case edits a stored list of 1000 entries one entry at a time and gives the list it
+  // must read back after a restart; an edit whose chunk is missed would read back stale.
+  it.each<[string, (p: Preferences, l: readonly string[]) => Promise<readonly string[]>]>([
+    [
+      'edits in several chunks, then entries appended past the last chunk',
+      async (p, l) => {
+        for (const [i, text] of [
+          [5, 'a'],
+          [500, 'b'],
+          [999, 'c'],
+          [5, 'd'],
+        ] as const) {
+          l = withEntry(l, i, text);
+          await p.setStringList('notes', l);
+        }
+        for (let k = 0; k < CHUNK_ENTRIES + 2; k++) {
+          l = withEntry(l, l.length, `new ${k}`);
+          await p.setStringList('notes', l);
+        }
+        return l;
+      },
+    ],
+    [
+      'edits issued while a commit is in flight',
+      async (p, l) => {
+        const writes = [];
+        for (const i of [1, 300, 301, 1000, 640]) {
+          l = withEntry(l, i, `edit ${i}`);
+          writes.push(p.setStringList('notes', l));
+        }
+        await Promise.all(writes);
+        return l;
+      },
+    ],
+    [
+      'an edit made on top of one whose commit failed',
+      async (p, l) => {
+        failNextCommit();
+        const failed = withEntry(l, 10, 'lost');
+        await expect(p.setStringList('notes', failed)).rejects.toThrow();
+        expect(p.getStringList('notes')).toBe(l);
+        const next = withEntry(failed, 900, 'kept');
+        await p.setStringList('notes', next);
+        return next;
+      },
+    ],
+    [
+      'an edit of the list another write replaced meanwhile',
+      async (p, l) => {
+        const other = l.map((t, i) => (i === 200 ? `${t} other` : t));
+        void p.setStringList('notes', other);
+        const next = withEntry(l, 700, 'edit');
+        await p.setStringList('notes', next);
+        return next;
+      },
+    ],
+  ])('reads back exactly what was written after %s', async (_, edit) => {
+    const name = freshName();
+    const first = await openIdbPreferences(name);
+    await first.setStringList('notes', entries(1000));
+    // Edited as stored before and after a restart: the layout is read back with the list.
+    for (const open of [() => Promise.resolve(first), () => openIdbPreferences(name)]) {
+      const p = await open();
+      const expected = await edit(p, p.getStringList('notes')!);
+      expect(p.getStringList('notes')).toEqual(expected);
+      expect((await openIdbPreferences(name)).getStringList('notes')).toEqual(expected);
+    }
+  });
+
+  it('writes the one small chunk an edited entry sits in, a store of longer chunks too', async () => {
+    const name = freshName();
+    const list = entries(1000);
+    // As earlier versions chunked a list: 256 entries a chunk.
+    const db = await openDB(name, 2, {
+      upgrade: (d) => {
+        d.createObjectStore('entries');
+        d.createObjectStore('list_chunks');
+      },
+    });
+    const ids = [1, 2, 3, 4];
+    for (const id of ids)
+      await db.put('list_chunks', list.slice((id - 1) * 256, id * 256), ['notes', id]);
+    await db.put('entries', { type: 'stringList', chunks: ids }, 'notes');
+    db.close();
+    const p = await openIdbPreferences(name);
+    expect(p.getStringList('notes')).toEqual(list);
+    let l = p.getStringList('notes')!;
+    // The first edit in an old chunk rewrites it, split into small ones; the next only one of
+    // those, about what a short list stored whole costs.
+    for (const [i, most] of [
+      [300, 256],
+      [301, 64],
+      [900, 256],
+      [901, 64],
+    ] as const) {
+      l = withEntry(l, i, `edit ${i}`);
+      const written = countWrittenEntries();
+      await p.setStringList('notes', l);
+      expect(written()).toBeLessThanOrEqual(most);
+      vi.restoreAllMocks();
+    }
+    expect((await openIdbPreferences(name)).getStringList('notes')).toEqual(l);
   });
 });

@@ -2,6 +2,7 @@
 // A long string list is kept in chunks (see listChunks), so a write stores what changed only;
 // a store whose lists are whole records, as earlier versions wrote them, reads as it is.
 import { openDB } from 'idb';
+import { editedSince } from '../listEdits';
 import type { Preferences } from '../platform';
 import { openStoredPreferences } from '../storedPreferences';
 import type { ListLayout } from './listChunks';
@@ -24,13 +25,18 @@ function isChunkedRecord(raw: unknown): raw is ChunkedRecord {
   return type === 'stringList' && Array.isArray(chunks) && chunks.every(Number.isSafeInteger);
 }
 
-function longList(value: unknown): readonly string[] | undefined {
+/** The list to store in chunks; `before`, the list stored now, spares checking its entries. */
+function longList(value: unknown, before: readonly string[] | undefined) {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { type, value: list } = value as { type?: unknown; value?: unknown };
-  if (type !== 'stringList' || !Array.isArray(list) || !isChunked(list as unknown[]))
+  const { type, value: raw } = value as { type?: unknown; value?: unknown };
+  if (type !== 'stringList' || !Array.isArray(raw) || !isChunked(raw as unknown[]))
     return undefined;
+  const list = raw as readonly unknown[];
+  const edited = before && editedSince(list as readonly string[], before);
+  const strings = (edited ?? list.keys()) as Iterable<number>;
   // A damaged list copied aside stays one record, as it was read.
-  return list.every((e) => typeof e === 'string') ? (list as readonly string[]) : undefined;
+  for (const i of strings) if (typeof list[i] !== 'string') return undefined;
+  return list as readonly string[];
 }
 
 const chunksOf = (key: string) => IDBKeyRange.bound([key, -Infinity], [key, Infinity]);
@@ -79,8 +85,8 @@ export async function openIdbPreferences(dbName: string = PREFERENCES_DB): Promi
       const next = new Map(clear ? [] : layouts);
       if (clear) requests.push(entries.clear(), chunkStore.clear());
       for (const [key, value] of put) {
-        const list = longList(value);
         const before = next.get(key);
+        const list = longList(value, before?.list);
         if (list === undefined) {
           if (before) requests.push(chunkStore.delete(chunksOf(key)));
           next.delete(key);

@@ -1,9 +1,15 @@
 // How a long string list is laid out in IndexedDB: in chunks of consecutive entries, each its
 // own record, so a write stores only the chunks whose entries changed. Replacing, adding or
 // removing one entry rewrites one chunk; the key's own record lists the chunks in order.
+import { editedSince } from '../listEdits';
 
 /** Lists up to this many entries stay whole in the key's own record, as they always were. */
-export const CHUNK_ENTRIES = 256;
+export const WHOLE_LIST_ENTRIES = 256;
+/**
+ * Entries of a new chunk: small, so rewriting one to save one record costs about what storing a
+ * short list whole does. Chunks stored longer by earlier versions are split when rewritten.
+ */
+export const CHUNK_ENTRIES = 64;
 
 export interface Chunk {
   readonly id: number;
@@ -25,7 +31,7 @@ export interface ChunkPlan {
   readonly remove: readonly number[];
 }
 
-export const isChunked = (list: readonly unknown[]) => list.length > CHUNK_ENTRIES;
+export const isChunked = (list: readonly unknown[]) => list.length > WHOLE_LIST_ENTRIES;
 
 function sameEntries(
   a: readonly string[],
@@ -47,6 +53,8 @@ export function planChunks(
   list: readonly string[],
   newId: () => number,
 ): ChunkPlan {
+  const edited = before && editedSince(list, before.list);
+  if (before && edited) return planEdited(before, list, edited, newId);
   const old = before?.chunks ?? [];
   const prev = before?.list ?? [];
   let head = 0;
@@ -88,5 +96,53 @@ export function planChunks(
     ...old.slice(tail).map((c) => ({ ...c, start: c.start + shift })),
   ];
   const remove = old.slice(head, tail).map((c) => c.id);
+  return { layout: { list, chunks }, put, remove };
+}
+
+/** The first chunk that ends after entry `i` (chunks lie in order, without gaps). */
+function chunkAt(chunks: readonly Chunk[], i: number): number {
+  let lo = 0;
+  let hi = chunks.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (chunks[mid]!.start + chunks[mid]!.length <= i) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * For a list known to differ from the stored one only at `edited` (replaced entries, or entries
+ * appended): the chunks holding those are rewritten, the others kept without looking at them.
+ */
+function planEdited(
+  before: ListLayout,
+  list: readonly string[],
+  edited: readonly number[],
+  newId: () => number,
+): ChunkPlan {
+  const old = before.chunks;
+  const storedLength = before.list.length;
+  const touched = new Set<number>();
+  for (const i of edited) if (i < storedLength) touched.add(chunkAt(old, i));
+  // Appended entries fill the last chunk first.
+  if (list.length > storedLength && old.length > 0) touched.add(old.length - 1);
+  const put: [number, readonly string[]][] = [];
+  const remove: number[] = [];
+  const chunks: Chunk[] = [];
+  const rewrite = (start: number, end: number) => {
+    for (let s = start; s < end; s += CHUNK_ENTRIES) {
+      const length = Math.min(CHUNK_ENTRIES, end - s);
+      const id = newId();
+      chunks.push({ id, start: s, length });
+      put.push([id, list.slice(s, s + length)]);
+    }
+  };
+  old.forEach((c, k) => {
+    if (!touched.has(k)) return void chunks.push(c);
+    remove.push(c.id);
+    rewrite(c.start, k === old.length - 1 ? list.length : c.start + c.length);
+  });
+  if (old.length === 0) rewrite(0, list.length);
   return { layout: { list, chunks }, put, remove };
 }

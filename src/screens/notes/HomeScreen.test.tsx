@@ -214,7 +214,8 @@ describe('HomeScreen notes', () => {
     // The search's code arrives at the first search.
     fireEvent.change(await search.findByRole('textbox'), { target: { value: 'Alpha' } });
     await settle();
-    fireEvent.click(search.getByRole('button', { name: /Alpha/ }));
+    // The matches come in the frame after the typed text's.
+    fireEvent.click(await search.findByRole('button', { name: /Alpha/ }));
     await settle();
     expect(topRoute(nav)).toBe(HOME_ROUTE);
     expect(editor.mock.calls[0]?.[1]?.id).toBe('a');

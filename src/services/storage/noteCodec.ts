@@ -35,6 +35,10 @@ export class NoteCodec {
   private readonly storedForms = new Set<string>();
   /** Locked notes read with the key whose texts are decrypted when first read. */
   private readonly onDemand = new WeakSet<Note>();
+  /** Counts reads of locked notes whose body was left plain or undecryptable. */
+  private unsealedReads = 0;
+  /** The count the last whole-list write sealed up to. */
+  private sealedUpTo = 0;
 
   constructor(private readonly key: NoteKeyAccess) {}
 
@@ -54,6 +58,7 @@ export class NoteCodec {
       });
     }
     const note = Note.fromJson(json);
+    if (decrypt && !opened) this.unsealedReads++;
     if (!note.isLocked || (decrypt && opened)) this.encoded.set(note, text);
     else if (!decrypt) for (const t of bodyTextsOf(note)) if (t !== '') this.storedForms.add(t);
     return note;
@@ -94,6 +99,23 @@ export class NoteCodec {
       this.encoded.set(note, text);
     }
     return text;
+  }
+
+  /**
+   * Whether some stored locked body is plain or undecryptable: a write of the whole list seals
+   * it, so a write of one note alone would leave it so.
+   */
+  hasUnsealed(): boolean {
+    return this.unsealedReads !== this.sealedUpTo;
+  }
+
+  /** A mark to hand `sealed` once a whole-list write issued now has succeeded. */
+  sealMark(): number {
+    return this.unsealedReads;
+  }
+
+  sealed(mark: number): void {
+    this.sealedUpTo = Math.max(this.sealedUpTo, mark);
   }
 
   /** After the note key changed: what was sealed with the old one is sealed again. */

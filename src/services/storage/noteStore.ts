@@ -11,6 +11,26 @@ import { announceChanged, announceDeleted } from './recordAnnouncements';
 import { StoredRecordList } from './recordList';
 import { nowLocal, type StorageCore, upsertAllLast } from './storageCore';
 
+const isActive = (n: Note) => !n.isArchived && !n.isTrashed;
+
+/**
+ * The active notes after `note` took the place of `replaced`, without reading the list again;
+ * undefined when that can't be told from `active` alone.
+ */
+function replacedActive(
+  active: readonly Note[],
+  replaced: Note | undefined,
+  note: Note,
+): readonly Note[] | undefined {
+  if (replaced === undefined || isActive(replaced) !== isActive(note)) return undefined;
+  if (!isActive(note)) return active;
+  const at = active.indexOf(replaced);
+  if (at < 0) return undefined;
+  const next = active.slice();
+  next[at] = note;
+  return next;
+}
+
 export class NoteStore {
   readonly activeNotes = new Observable<readonly Note[]>([]);
   readonly key: NoteKey;
@@ -46,16 +66,25 @@ export class NoteStore {
   }
 
   getActiveNotes(): Note[] {
-    return this.getNotes().filter((n) => !n.isArchived && !n.isTrashed);
+    return this.getNotes().filter(isActive);
   }
 
   async saveNote(note: Note): Promise<void> {
     if (note.isLocked) await this.key.ensure();
-    const list = this.getNotes();
-    const i = list.findIndex((n) => n.id === note.id);
-    if (i >= 0) list[i] = note;
-    else list.push(note);
-    await this.storeNotes(list);
+    const one = this.codec.hasUnsealed()
+      ? undefined
+      : this.core.writeOne(this.stored, 'notes', note, (n) => this.codec.encode(n));
+    if (one) {
+      await one.written;
+      this.activeNotes.value =
+        replacedActive(this.activeNotes.value, one.replaced, note) ?? this.getActiveNotes();
+    } else {
+      const list = this.getNotes();
+      const i = list.findIndex((n) => n.id === note.id);
+      if (i >= 0) list[i] = note;
+      else list.push(note);
+      await this.storeNotes(list);
+    }
     announceChanged('notes', note.id);
   }
 
@@ -118,7 +147,9 @@ export class NoteStore {
 
   /** Issues the write at once (no await before it), then republishes the active notes. */
   private async storeNotes(notes: readonly Note[]): Promise<void> {
+    const mark = this.codec.sealMark();
     await this.core.writeList(this.stored, 'notes', notes, (n) => this.codec.encode(n));
+    this.codec.sealed(mark);
     this.activeNotes.value = this.getActiveNotes();
   }
 

@@ -2,6 +2,7 @@
 // reads and written back exactly as stored, so a reader failure never deletes what the user
 // kept. The last list read or written is remembered with its decoded entries, so reading it
 // again decodes nothing, and a changed list decodes only the texts that are new.
+import { withEntry } from '../../platform/listEdits';
 
 export interface UnreadableEntry {
   /** Where it stood in the stored list. */
@@ -103,11 +104,51 @@ export class StoredRecordList<T> {
   }
 
   /**
+   * The texts that store `record` in place of the first entry with its id (the record it
+   * replaced), or after the last one, every other text as it is: one record encoded, whatever
+   * the list's length. Undefined
+   * when the whole-list `write` is needed: a list with unreadable entries (one may carry the
+   * id), or records that are not kept decoded.
+   */
+  put(
+    stored: readonly string[] | undefined,
+    record: T,
+    encode: (r: T) => string,
+  ): { texts: readonly string[]; replaced: T | undefined } | undefined {
+    if (stored === undefined || !this.options.shareRecords) return undefined;
+    this.remember(stored);
+    if (this.unreadable.length > 0) return undefined;
+    const id = this.options.idOf(record);
+    const outcomes = this.outcomes;
+    let at = outcomes.length;
+    let replaced: T | undefined;
+    for (let i = 0; i < outcomes.length; i++) {
+      const o = outcomes[i]!;
+      const r = o.ok ? o.record : undefined;
+      if (r === undefined) return undefined;
+      if (this.options.idOf(r) === id) {
+        at = i;
+        replaced = r;
+        break;
+      }
+    }
+    const texts = withEntry(stored, at, encode(record));
+    const readsBack = this.options.writtenReadsBack ?? true;
+    const reuse = typeof readsBack === 'function' ? readsBack(record) : readsBack;
+    const next = outcomes.slice();
+    next[at] = { ok: true, record: reuse ? record : undefined };
+    this.source = texts;
+    this.outcomes = next;
+    return { texts, replaced };
+  }
+
+  /**
    * Takes `copy` (the store's own copy of the texts just written) as the remembered list, so
    * the next read of it decodes nothing and looks nothing up.
    */
   alias(copy: readonly string[] | undefined): void {
     const source = this.source;
+    if (copy === source) return;
     if (copy === undefined || source === undefined || copy.length !== source.length) return;
     for (let i = 0; i < copy.length; i++) if (copy[i] !== source[i]) return;
     this.source = copy;

@@ -83,6 +83,29 @@ export class StorageCore {
     list.alias(prefs.getStringList(key));
     await Promise.all([aside, written]);
   }
+
+  /**
+   * Writes one record in place of the stored one with its id (handing back the one it
+   * replaced), or appended, touching no other entry; issued before it returns. Undefined, with
+   * nothing written, when the list needs the whole-list write (a damaged record, unreadable
+   * entries).
+   */
+  writeOne<T>(
+    list: StoredRecordList<T>,
+    name: string,
+    record: T,
+    encode: (record: T) => string,
+  ): { written: Promise<void>; replaced: T | undefined } | undefined {
+    const prefs = this.prefs;
+    const key = this.storageKey(name);
+    const stored = this.unreadableRecords.read(prefs, key);
+    if (stored.damaged) return undefined;
+    const put = list.put(stored.texts ?? [], record, encode);
+    if (put === undefined) return undefined;
+    const written = prefs.setStringList(key, put.texts);
+    list.alias(prefs.getStringList(key));
+    return { written, replaced: put.replaced };
+  }
 }
 
 /** The list with `item` in place of the first entry with its id, or put first. */

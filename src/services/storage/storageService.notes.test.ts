@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ChecklistItem } from '../../models/checklistItem';
 import type { Note } from '../../models/note';
 import { NoteVersion } from '../../models/noteVersion';
+import { NoteCodec } from './noteCodec';
 import type { Started } from '../../../test/storageTestKit';
 import { T0, committedTexts, note, restart, start, storedList } from '../../../test/storageTestKit';
 import { looksEncrypted } from './noteCrypto';
@@ -367,5 +368,65 @@ describe('note list', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     await env.s.archiveNote('missing');
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('saving one note of many', () => {
+  const ids = (notes: readonly Note[]) => notes.map((n) => `${n.id}:${n.content}`);
+  const seeded = [
+    note('a'),
+    note('b', { isArchived: true }),
+    locked('c', 'secret'),
+    note('d', { isTrashed: true }),
+  ];
+
+  it.each<[string, (n: (id: string) => Note) => Note, string[]]>([
+    ['an edit', (n) => n('a').copyWith({ content: 'new' }), ['a:new', 'c:secret']],
+    ['an archive', (n) => n('a').copyWith({ isArchived: true }), ['c:secret']],
+    [
+      'a restore',
+      (n) => n('b').copyWith({ isArchived: false }),
+      ['a:Content of a', 'b:Content of b', 'c:secret'],
+    ],
+    [
+      'an edit of a hidden note',
+      (n) => n('d').copyWith({ content: 'new' }),
+      ['a:Content of a', 'c:secret'],
+    ],
+    ['a new note', () => note('e'), ['a:Content of a', 'c:secret', 'e:Content of e']],
+  ])(
+    '%s leaves every other stored text as it was and lists the active notes',
+    async (_, change, active) => {
+      const env = await start();
+      await env.s.saveNotes(seeded);
+      const before = committedTexts(env.p, 'notes');
+      const saved = change((id) => env.s.getNotes().find((x) => x.id === id)!);
+      const encoded = vi.spyOn(NoteCodec.prototype, 'encode');
+      await env.s.saveNote(saved);
+      // Whatever the list's length, only the saved note is looked at.
+      expect(encoded.mock.calls).toEqual([[saved]]);
+      const after = committedTexts(env.p, 'notes');
+      const at = before.findIndex((t) => JSON.parse(t).id === saved.id);
+      // The locked note keeps its ciphertext and IV.
+      expect(after.filter((_, i) => i !== (at < 0 ? before.length : at))).toEqual(
+        before.filter((_, i) => i !== at),
+      );
+      expect(ids(env.s.activeNotes.value)).toEqual(active);
+      expect(ids((await restart(env)).s.getActiveNotes())).toEqual(active);
+    },
+  );
+
+  it('a failed save leaves the stored list and the active notes as they were', async () => {
+    const env = await start();
+    await env.s.saveNotes(seeded);
+    const before = committedTexts(env.p, 'notes');
+    const active = env.s.activeNotes.value;
+    env.p.faults.preferences.failNextWrite();
+    await expect(env.s.saveNote(note('a', { content: 'lost' }))).rejects.toThrow();
+    expect(env.s.activeNotes.value).toBe(active);
+    expect(ids(env.s.getNotes())).toEqual(ids(seeded));
+    await env.s.saveNote(note('c', { content: 'kept' }));
+    expect(committedTexts(env.p, 'notes')[0]).toBe(before[0]);
+    expect(ids((await restart(env)).s.getActiveNotes())).toEqual(['a:Content of a', 'c:kept']);
   });
 });

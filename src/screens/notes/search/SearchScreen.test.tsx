@@ -31,8 +31,13 @@ async function open(
   return nav;
 }
 
-const type = (text: string) =>
-  fireEvent.change(screen.getByLabelText('Search anything...'), { target: { value: text } });
+/** Types `text` and waits out the frame after it, when the matches follow the field. */
+async function type(text: string) {
+  const field = screen.getByLabelText<HTMLInputElement>('Search anything...');
+  fireEvent.change(field, { target: { value: text } });
+  expect(field.value).toBe(text);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+}
 const rows = () =>
   screen
     .queryAllByRole('button')
@@ -44,13 +49,13 @@ describe('SearchScreen', () => {
     await open();
     expect(screen.getByText('Quick Filters')).toBeTruthy();
     expect(document.activeElement).toBe(screen.getByLabelText('Search anything...'));
-    type('zzz');
+    await type('zzz');
     expect(screen.queryByText('Quick Filters')).toBeNull();
     expect(screen.getByText('No results found')).toBeTruthy();
-    type('MILK');
+    await type('MILK');
     // The locked note is matched on its title only, and shows no content.
     expect(rows()).toEqual(['Shoppingmilk and bread', 'Untitledplain milk']);
-    type('diary');
+    await type('diary');
     expect(rows()).toEqual(['Diary']);
   });
 
@@ -58,16 +63,16 @@ describe('SearchScreen', () => {
     await open();
     await press('Tags');
     expect(rows()).toEqual(['Shoppingmilk and bread', 'Untitledplain milk']);
-    type('plain');
+    await type('plain');
     expect(rows()).toEqual(['Untitledplain milk']);
-    type('');
+    await type('');
     expect(rows()).toHaveLength(2);
   });
 
-  it('sizes the result rows from their notes, measuring none of them as the query changes', async () => {
+  it('gives the result rows one known height, measuring none of them as the query changes', async () => {
     await open();
     const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
-    for (const query of ['m', 'mi', 'milk', 'plain', 'milk']) type(query);
+    for (const query of ['m', 'mi', 'milk', 'plain', 'milk']) await type(query);
     const rowsMeasured = measured.mock.contexts.filter((el) =>
       (el as Element).closest('[data-index]'),
     );
@@ -82,7 +87,7 @@ describe('SearchScreen', () => {
   it('closes, then opens the tapped note through the home screen', async () => {
     const onOpenNote = vi.fn();
     const nav = await open(onOpenNote);
-    type('shop');
+    await type('shop');
     fireEvent.click(screen.getByText('Shopping'));
     expect(nav.currentRoute?.name).toBe('home');
     expect(onOpenNote).toHaveBeenCalledWith(notes[0]);
@@ -92,7 +97,7 @@ describe('SearchScreen', () => {
     let reloaded: readonly Note[] = notes;
     const nav = await open(undefined, () => reloaded);
     await press('Tags');
-    type('milk');
+    await type('milk');
     expect(rows()).toEqual(['Shoppingmilk and bread', 'Untitledplain milk']);
     act(() => void nav.push({ name: 'alarm', durationMs: 0, render: () => <p>alarm</p> }));
     reloaded = [notes[0]!.copyWith({ content: 'milk, eggs' }), notes[2]!.copyWith({ tags: [] })];
@@ -105,7 +110,7 @@ describe('SearchScreen', () => {
     ['the close button, keeping nothing', () => screen.getByLabelText('Close search')],
   ])('closes on %s', async (_, target) => {
     const nav = await open();
-    type('milk');
+    await type('milk');
     fireEvent.click(target());
     expect(nav.routes.some((r) => r.name === SEARCH_ROUTE)).toBe(false);
   });

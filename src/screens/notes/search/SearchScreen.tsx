@@ -12,7 +12,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { keyframes, styled } from '@mui/material/styles';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { ChangeEvent, ReactNode } from 'react';
 import { DateTime } from '../../../lib/dateTime';
 import type { Note } from '../../../models/note';
@@ -32,6 +32,7 @@ import {
 } from './searchFilters';
 import { lineClamp, oneLine } from '../../../widgets/shared/textStyles';
 import { EmptyState } from '../../../widgets/shared/EmptyState';
+import { useAfterPaint } from '../../../widgets/shared/useAfterPaint';
 
 export interface SearchScreenProps {
   /** The home screen's active notes, pinned first, then newest created first. */
@@ -93,20 +94,22 @@ function FilterChip({
   );
 }
 
-// Rows are drawn on every keystroke: plain styled parts and memoised rows keep that cheap, and
-// each row's height follows from its note, so none is measured.
+// Every row has the room of a title and a two-line preview, so the list places rows by index
+// and a keystroke neither measures rows nor sizes each match.
 const ROW_PADDING = 16;
 const TITLE_LINE = 16 * 1.25;
 const PREVIEW_LINES = 4 + 2 * 13 * 1.4;
-// Asked of every match at each keystroke: what shows a preview, without making it.
-const rowHeight = (note: Note) =>
-  2 * ROW_PADDING + TITLE_LINE + (note.isLocked || note.content === '' ? 0 : PREVIEW_LINES);
+const ROW_HEIGHT = 2 * ROW_PADDING + TITLE_LINE + PREVIEW_LINES;
 
 const RowButton = styled(ButtonBase)({
   width: '100%',
   height: '100%',
   boxSizing: 'border-box',
-  display: 'block',
+  // A row without a preview shows its title in the middle of its room.
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  alignItems: 'stretch',
   textAlign: 'start',
   padding: pt(ROW_PADDING),
   borderRadius: pt(16),
@@ -153,24 +156,17 @@ export function SearchScreen({ sourceNotes, reloadNotes, onOpenNote }: SearchScr
   const [index, setIndex] = useState(() => buildSearchIndex(sourceNotes));
   const [text, setText] = useState('');
   const [activeFilter, setActiveFilter] = useState<QuickFilter | undefined>(undefined);
-  const [results, setResults] = useState<readonly Note[]>([]);
+  // The field shows each key in its own frame; the matches follow in the next, and a newer
+  // key drops the search of an older one.
+  const query = useAfterPaint(text);
+  const results = useMemo(
+    () => runSearch(index, query, activeFilter, DateTime.fromMicros(platform().clock.nowMicros())),
+    [index, query, activeFilter],
+  );
 
-  const now = () => DateTime.fromMicros(platform().clock.nowMicros());
   // Something that covered the search (an alarm, say) may have come with changed notes.
-  useBackOnTop(() => {
-    const next = buildSearchIndex(reloadNotes());
-    setIndex(next);
-    setResults(runSearch(next, text, activeFilter, now()));
-  });
-  const onType = (value: string) => {
-    setText(value);
-    setResults(runSearch(index, value, activeFilter, now()));
-  };
-  const onFilter = (label: QuickFilter) => {
-    const next = toggleFilter(activeFilter, label);
-    setActiveFilter(next);
-    setResults(runSearch(index, text, next, now()));
-  };
+  useBackOnTop(() => setIndex(buildSearchIndex(reloadNotes())));
+  const onFilter = (label: QuickFilter) => setActiveFilter(toggleFilter(activeFilter, label));
   const open = useCallback(
     (note: Note) => {
       nav.pop();
@@ -178,6 +174,8 @@ export function SearchScreen({ sourceNotes, reloadNotes, onOpenNote }: SearchScr
     },
     [nav, onOpenNote],
   );
+
+  const renderRow = useCallback((note: Note) => <ResultRow note={note} onOpen={open} />, [open]);
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, color: '#ffffff' }}>
@@ -228,7 +226,7 @@ export function SearchScreen({ sourceNotes, reloadNotes, onOpenNote }: SearchScr
             component="input"
             autoFocus
             value={text}
-            onChange={(e: ChangeEvent<HTMLInputElement>) => onType(e.target.value)}
+            onChange={(e: ChangeEvent<HTMLInputElement>) => setText(e.target.value)}
             placeholder="Search anything..."
             aria-label="Search anything..."
             autoComplete="off"
@@ -254,7 +252,7 @@ export function SearchScreen({ sourceNotes, reloadNotes, onOpenNote }: SearchScr
             <Close />
           </IconButton>
         </Box>
-        {showsResults(results, text, activeFilter) ? (
+        {showsResults(results, query, activeFilter) ? (
           results.length === 0 ? (
             <EmptyState
               sx={{ flex: 1, gap: pt(16), color: 'grey.500', pointerEvents: 'none !important' }}
@@ -264,11 +262,7 @@ export function SearchScreen({ sourceNotes, reloadNotes, onOpenNote }: SearchScr
             </EmptyState>
           ) : (
             <Box sx={{ flex: 1, minHeight: 0 }}>
-              <SearchResultList
-                results={results}
-                rowHeight={rowHeight}
-                renderRow={(note) => <ResultRow note={note} onOpen={open} />}
-              />
+              <SearchResultList results={results} rowHeight={ROW_HEIGHT} renderRow={renderRow} />
             </Box>
           )
         ) : (
