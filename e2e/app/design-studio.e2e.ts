@@ -50,6 +50,16 @@ test('a new design is drawn, saved with Auto Save on leaving, reopened alike and
   await expect(editor(page)).toBeVisible();
   await page.getByRole('tab', { name: 'Text' }).click();
   await page.getByRole('button', { name: 'Add New Text' }).click();
+  // The text's family is one the app bundles: its face is loaded for the canvas.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (f) => f.family.replace(/"/g, '') === 'Roboto' && f.status === 'loaded',
+        ),
+      ),
+    )
+    .toBe(true);
   await page.getByRole('tab', { name: 'Draw' }).click();
   await page.getByRole('button', { name: 'Rect' }).click();
   const chooser = page.waitForEvent('filechooser');
