@@ -98,7 +98,7 @@ describe('first passes', () => {
     const element = designElementFromJson({
       id: 'e1',
       type: 'shape',
-      ...{ dx: 1e400, dy: -1e400, scale: 1, rotation: 0, zIndex: 0, opacity: 1 },
+      ...{ dx: Infinity, dy: -Infinity, scale: 1, rotation: 0, zIndex: 0, opacity: 1 },
       color: 0xff000000,
     });
     await device.storage.saveDesign(design('d1', { elements: [element] }));
