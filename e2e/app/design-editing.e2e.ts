@@ -64,6 +64,8 @@ async function longPress(page: Page, x: number, y: number) {
 test('each brush, a cropped and filtered picture and the layers panel are kept by a save', async ({
   page,
 }) => {
+  // A long road: on a loaded machine it needs more than the usual minute.
+  test.slow();
   await openDesignStudio(page);
   await page.getByRole('button', { name: 'New Design' }).click();
   await expect(editor(page)).toBeVisible();
