@@ -3,38 +3,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
-import { canvasPixel, frames, openDesignStudio } from './designStudio';
+import {
+  canvasPixel,
+  editor,
+  frames,
+  menu,
+  openDesignStudio,
+  redPng,
+  stroke,
+} from './designStudio';
 
 const SHOTS = process.env.DESIGN_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
-
-const editor = (page: Page) => page.getByTestId('design-editor');
-const menu = async (page: Page, entry: string) => {
-  await page.getByRole('button', { name: 'Editor menu' }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
-};
-
-/** A stroke by mouse from (x, y) to the right and down. */
-async function stroke(page: Page, x: number, y: number) {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x + i * 8, y + i * 4);
-  await page.mouse.up();
-}
-
-/** A 4 × 4 red PNG, as a gallery picture. */
-async function redPng(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
-    const c = new OffscreenCanvas(4, 4);
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#ff0000';
-    g.fillRect(0, 0, 4, 4);
-    return Array.from(new Uint8Array(await (await c.convertToBlob()).arrayBuffer()));
-  });
-  return Buffer.from(bytes);
-}
 
 const SAMPLES: [number, number][] = [
   [100, 200],
@@ -68,6 +50,16 @@ test('a new design is drawn, saved with Auto Save on leaving, reopened alike and
   await expect(editor(page)).toBeVisible();
   await page.getByRole('tab', { name: 'Text' }).click();
   await page.getByRole('button', { name: 'Add New Text' }).click();
+  // The text's family is one the app bundles: its face is loaded for the canvas.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (f) => f.family.replace(/"/g, '') === 'Roboto' && f.status === 'loaded',
+        ),
+      ),
+    )
+    .toBe(true);
   await page.getByRole('tab', { name: 'Draw' }).click();
   await page.getByRole('button', { name: 'Rect' }).click();
   const chooser = page.waitForEvent('filechooser');

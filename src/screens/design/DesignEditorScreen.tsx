@@ -55,6 +55,8 @@ import { DesignToolbar } from './DesignToolbar';
 import { DesignTopBar } from './DesignTopBar';
 import { TAB_PANELS } from './toolPanelRule';
 import { useDesignCanvas } from './useDesignCanvas';
+import { useEditorFonts } from '../notes/editor/editorFontFaces';
+import { ThemeFor } from '../notes/card/listDialogs';
 
 export const DESIGN_EDITOR_ROUTE = 'design_editor';
 const ACCENT = '#6C63FF';
@@ -82,14 +84,17 @@ export function pushDesignEditor(
   const result = nav.push({
     name: DESIGN_EDITOR_ROUTE,
     transition: 'fade',
+    // The editor is dark in either theme; its panels' controls take the dark palette.
     render: () => (
-      <DesignEditorScreen
-        controller={controller}
-        designId={designId}
-        project={options.project}
-        forNote={options.forNote ?? false}
-        savedProjects={options.savedProjects}
-      />
+      <ThemeFor dark>
+        <DesignEditorScreen
+          controller={controller}
+          designId={designId}
+          project={options.project}
+          forNote={options.forNote ?? false}
+          savedProjects={options.savedProjects}
+        />
+      </ThemeFor>
     ),
   });
   return result.finally(() => lease.release());
@@ -228,6 +233,9 @@ export function DesignEditorScreen({
     setActivePanel(id);
     setPanelOpen(true);
   };
+
+  // The texts' bundled faces; the canvas draws again as each one arrives.
+  useEditorFonts(...c.elements.flatMap((e) => (e instanceof TextElement ? [e.fontFamily] : [])));
 
   const { canvas, canvasRef } = useDesignCanvas({
     scene,

@@ -118,9 +118,14 @@ export class DesignCanvas {
     };
     // The canvas fills the window, so the window's size is its size.
     window.addEventListener('resize', resize);
+    // A text drawn before its face arrived was drawn in the fallback font.
+    const fonts = canvas.ownerDocument.fonts as FontFaceSet | undefined;
+    const fontsLoaded = () => this.redraw();
+    fonts?.addEventListener('loadingdone', fontsLoaded);
     resize();
     return () => {
       window.removeEventListener('resize', resize);
+      fonts?.removeEventListener('loadingdone', fontsLoaded);
       for (const [type, l] of listeners) canvas.removeEventListener(type, l as EventListener);
       gestures.dispose();
       screen.dispose();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../lib/dateTime';
 import { ChecklistItem } from '../../models/checklistItem';
+import { designElementFromJson } from '../../models/designElement';
 import { DesignProject } from '../../models/designProject';
 import { NoteVersion } from '../../models/noteVersion';
 import { Reminder } from '../../models/reminder';
@@ -92,6 +93,18 @@ describe('first passes', () => {
     const texts = (await other.plat.preferences()).getStringList(`${account.id}_notes`)!;
     expect(texts[0]).not.toContain('milk');
     other.stop();
+  });
+  it('sends a non-finite stored number as the store keeps it, so the design reads back', async () => {
+    const element = designElementFromJson({
+      id: 'e1',
+      type: 'shape',
+      ...{ dx: Infinity, dy: -Infinity, scale: 1, rotation: 0, zIndex: 0, opacity: 1 },
+      color: 0xff000000,
+    });
+    await device.storage.saveDesign(design('d1', { elements: [element] }));
+    await device.pass('designs');
+    const [sent] = bodies('designs')[0]!.changes as { elements: { dx: number; dy: number }[] }[];
+    expect([sent!.elements[0]!.dx, sent!.elements[0]!.dy]).toEqual([Infinity, -Infinity]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The wire of a sync pass: one POST per category, and the reply's reader. A reply that is not
 // the expected JSON throws, so the pass fails before anything is stored or moved.
-import { isJsonMap, kindOf, type JsonMap } from '../../lib/json';
+import { encodeJson, isJsonMap, kindOf, type JsonMap } from '../../lib/json';
 import { apiBaseUrl } from '../api/backendConfig';
 import { sendRequest, type HttpReply } from '../api/httpRequest';
 
@@ -24,7 +24,8 @@ export function postSync(path: string, token: string, body: SyncRequestBody): Pr
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'x-auth-token': token },
-      body: JSON.stringify(body),
+      // Encoded as the store writes records: an infinite number goes out as 1e999, not null.
+      body: encodeJson(body),
     },
     SYNC_REQUEST_TIMEOUT_MS,
   );

@@ -284,7 +284,7 @@ describe('text painter', () => {
       }),
     );
     expect(r.stateAt('fillText', 'font', 'letterSpacing')[0]).toEqual({
-      font: 'italic 700 20px "Lato"',
+      font: 'italic 700 20px "Lato", sans-serif',
       letterSpacing: '2px',
     });
     expect(r.calls('fillRect')).toHaveLength(2);

@@ -26,16 +26,29 @@ const finitePoint = (p: unknown): boolean =>
   p !== null &&
   Object.values(p).every((v) => typeof v !== 'number' || Number.isFinite(v));
 
+/** Checked at every frame, so a stroke's points (`{ dx, dy }` records) go by a plain loop. */
+function finitePoints(points: readonly unknown[]): boolean {
+  for (const p of points) {
+    const q = p as { dx?: unknown; dy?: unknown } | null;
+    const plain = typeof q?.dx === 'number' && typeof q.dy === 'number';
+    if (plain ? !Number.isFinite(q.dx) || !Number.isFinite(q.dy) : !finitePoint(p)) return false;
+  }
+  return true;
+}
+
 /**
  * False when any number the element holds is not finite (a stored 1e400 reads as Infinity):
  * such an element is neither drawn nor hit, and stays in the list as stored.
  */
 export function isDrawable(element: DesignElement): boolean {
-  return Object.values(element).every((v) => {
-    if (typeof v === 'number') return Number.isFinite(v);
-    if (Array.isArray(v)) return v.every(finitePoint);
-    return true;
-  });
+  // Run for every element at every frame: a plain loop over the fields, nothing allocated.
+  const fields = element as unknown as Record<string, unknown>;
+  for (const key in fields) {
+    const v = fields[key];
+    if (typeof v === 'number' ? !Number.isFinite(v) : Array.isArray(v) && !finitePoints(v))
+      return false;
+  }
+  return true;
 }
 
 /** The size of the element's box; none for drawings (they cover the canvas) and unknown kinds. */

@@ -101,7 +101,9 @@ function paintElement(
     paintStroke(ctx, element);
     return false;
   }
-  const size = contentSize(element, ctx);
+  // A text is measured once a frame: its layout gives its box and is what gets painted.
+  const layout = element instanceof TextElement ? layoutText(ctx, element) : undefined;
+  const size = layout ?? contentSize(element, ctx);
   if (!size) return false;
   let motion: MotionState;
   let moving = false;
@@ -121,8 +123,8 @@ function paintElement(
   ctx.globalAlpha *= motion.opacity;
   addFilter(ctx, blurFilter(ctx, motion.blur));
 
-  if (element instanceof TextElement)
-    paintText(ctx, element, layoutText(ctx, element), scene.performanceMode);
+  if (element instanceof TextElement && layout)
+    paintText(ctx, element, layout, scene.performanceMode);
   else if (element instanceof ImageElement) paintImage(ctx, element, selected, res);
   else if (element instanceof ShapeElement) paintShapeView(ctx, element, size.width, size.height);
 

@@ -28,8 +28,9 @@ export interface TextLayout {
   height: number;
 }
 
+/** A plain sans-serif stands in while the family's face loads, or for a family we lack. */
 export const fontOf = (t: TextStyle): string =>
-  `${t.isItalic ? 'italic ' : ''}${t.isBold ? 700 : 400} ${t.fontSize}px "${t.fontFamily}"`;
+  `${t.isItalic ? 'italic ' : ''}${t.isBold ? 700 : 400} ${t.fontSize}px "${t.fontFamily}", sans-serif`;
 
 function applyFont(ctx: Canvas2D, t: TextStyle): void {
   ctx.font = fontOf(t);

@@ -24,6 +24,7 @@ import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { useNavigator, type ReactNavigator, type RouteSpec } from '../../../widgets/navigator';
 import { SheetHandle } from '../../../widgets/shared/SheetHandle';
+import { ThemeFor } from '../../notes/card/listDialogs';
 import { pt } from '../../../widgets/shared/units';
 import type { DesignEditorHost } from '../designEditorHost';
 import { ToolButton } from './ToolButton';
@@ -430,7 +431,12 @@ export const aiSheetRoute = (host: DesignEditorHost): RouteSpec<ReactNode> => ({
   name: AI_SHEET,
   fullHeight: true,
   transparentBackground: true,
-  render: () => <AiSheet host={host} />,
+  // Drawn dark in either theme, so its fields and switches take the dark palette.
+  render: () => (
+    <ThemeFor dark>
+      <AiSheet host={host} />
+    </ThemeFor>
+  ),
 });
 
 function AnalysisDialog({ host, answer }: { host: DesignEditorHost; answer: string }) {
@@ -480,6 +486,10 @@ function showAnalysis(navigator: ReactNavigator, host: DesignEditorHost, answer:
     kind: 'dialog',
     name: AI_ANALYSIS_DIALOG,
     transparentBackground: true,
-    render: () => <AnalysisDialog host={host} answer={answer} />,
+    render: () => (
+      <ThemeFor dark>
+        <AnalysisDialog host={host} answer={answer} />
+      </ThemeFor>
+    ),
   });
 }
