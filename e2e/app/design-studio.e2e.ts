@@ -196,7 +196,8 @@ test('the gallery renames and deletes a design, with its thumbnail', async ({ pa
   await shot(page, 'delete-dialog');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByText('No Designs Yet')).toBeVisible();
-  expect(await thumbs()).toBe(0);
+  // The file goes after the record, so the list can empty a moment before it is gone.
+  await expect.poll(thumbs).toBe(0);
 });
 
 test("a note's Design Studio button attaches the drawing as a picture", async ({ page }) => {
