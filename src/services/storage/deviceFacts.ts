@@ -4,7 +4,19 @@ import { type StorageCore, USER_PROFILE } from './storageCore';
 import { utf8Length } from '../../lib/utf8Length';
 
 export class DeviceFacts {
+  /** Byte counts of stored lists: a frozen list never changes, and 10,000 notes take a while. */
+  private readonly listBytes = new WeakMap<readonly string[], number>();
+
   constructor(private readonly core: StorageCore) {}
+
+  private bytesOf(texts: readonly string[]): number {
+    const known = this.listBytes.get(texts);
+    if (known !== undefined) return known;
+    let bytes = 0;
+    for (const text of texts) bytes += utf8Length(text);
+    if (Object.isFrozen(texts)) this.listBytes.set(texts, bytes);
+    return bytes;
+  }
 
   /** Epoch milliseconds, "_", and 1000 plus the microseconds within that millisecond. */
   async getDeviceId(): Promise<string> {
@@ -22,7 +34,7 @@ export class DeviceFacts {
     const { core } = this;
     let bytes = 0;
     for (const name of ['notes', 'tags', 'design_projects', 'reminders'])
-      for (const text of core.listTexts(name) ?? []) bytes += utf8Length(text);
+      bytes += this.bytesOf(core.listTexts(name) ?? []);
     bytes += utf8Length(core.setting(() => core.prefs.getString(USER_PROFILE), ''));
     return bytes / 1048576.0;
   }

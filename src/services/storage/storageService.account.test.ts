@@ -175,6 +175,12 @@ describe('settings', () => {
     ];
     const bytes = new TextEncoder().encode(counted.join('')).length;
     expect(env.s.getStorageUsageMb()).toBe(bytes / 1048576);
+    // Counted again once a list changes, not taken from an earlier reading.
+    await env.s.saveNote(note('ü', { content: 'ü'.repeat(500) }));
+    const again = [...committedTexts(env.p, 'notes'), ...counted.slice(1)];
+    expect(env.s.getStorageUsageMb()).toBe(
+      new TextEncoder().encode(again.join('')).length / 1048576,
+    );
   });
 });
 
