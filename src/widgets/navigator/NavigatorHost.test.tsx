@@ -141,6 +141,31 @@ describe('NavigatorHost', () => {
     expect(layer('editor')).toBeNull();
   });
 
+  it('a closing page shows its close before the page beneath is drawn, then gives back focus', () => {
+    vi.useFakeTimers();
+    const { nav, layer: any } = mount(page('home', { render: () => <button>opener</button> }));
+    const layer = (name: string) => any(name) as HTMLElement | null;
+    const opener = screen.getByText('opener');
+    opener.focus();
+    // Closed while still coming in: home was drawn all along and stays so.
+    act(() => void nav.push(page('editor', { durationMs: 300 })));
+    act(() => void nav.pop());
+    expect(layer('home')?.style.visibility).toBe('visible');
+    act(() => void vi.advanceTimersByTime(300));
+    opener.focus();
+    act(() => void nav.push(page('editor', { durationMs: 300 })));
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => void nav.pop());
+    // The closing page still covers home in its first frame: home is neither restyled nor drawn.
+    expect(layer('editor')?.style.pointerEvents).toBe('none');
+    expect(layer('home')?.style.visibility).toBe('hidden');
+    expect(layer('home')?.hasAttribute('inert')).toBe(true);
+    act(() => void vi.advanceTimersByTime(20));
+    expect(layer('home')?.style.visibility).toBe('visible');
+    expect(layer('home')?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('without motion a replaced route goes at once', () => {
     vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce') }));
     try {

@@ -1,7 +1,7 @@
 // One route on screen: a page, or a dialog or sheet over its barrier. Hidden routes stay mounted,
 // inert and invisible, so their state is kept.
 import Paper from '@mui/material/Paper';
-import { memo, useId, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ActiveRoute } from './appNavigator';
 import { RouteContext } from './navigatorContext';
@@ -21,13 +21,35 @@ interface Props {
 }
 
 export const RouteLayerView = memo(function RouteLayerView({ layer, onBarrierTap }: Props) {
-  const { route, phase, painted, interactive, durationMs } = layer;
+  const { route, phase, painted, interactive, durationMs, behindExit } = layer;
   const { kind, transition, barrierColor, fullHeight, transparentBackground } = route.options;
   const root = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<Element | null>(null);
   const titleId = useId();
+
+  // A page uncovered by a closing opaque route is drawn again from the frame after the one in
+  // which the close starts: the closing route still covers it then, so the close shows at once
+  // instead of waiting for the page beneath to be styled and painted again.
+  const [revealed, setRevealed] = useState(painted);
+  const visible = painted && (revealed || !behindExit);
+  useEffect(() => {
+    if (!painted) return setRevealed(false);
+    if (revealed) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callbacks run before it is painted; a task queued from them runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setRevealed(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted, revealed]);
+  // Input and focus come back once the page is drawn: a hidden element takes no focus, and the
+  // page's restyle for taking input waits for that frame too.
+  const active = interactive && visible;
 
   // A dialog or sheet is named by its first heading, so assistive technology announces it.
   useLayoutEffect(() => {
@@ -52,7 +74,7 @@ export const RouteLayerView = memo(function RouteLayerView({ layer, onBarrierTap
   // again.
   useLayoutEffect(() => {
     const el = root.current;
-    if (!el || !interactive) return;
+    if (!el || !active) return;
     const previous = lastFocus.current;
     if (previous instanceof HTMLElement && el.contains(previous))
       previous.focus({ preventScroll: true });
@@ -61,11 +83,11 @@ export const RouteLayerView = memo(function RouteLayerView({ layer, onBarrierTap
     return () => {
       lastFocus.current = el.contains(document.activeElement) ? document.activeElement : null;
     };
-  }, [interactive]);
+  }, [active]);
 
   const style: CSSProperties = {
     ...fill,
-    visibility: painted ? 'visible' : 'hidden',
+    visibility: visible ? 'visible' : 'hidden',
     pointerEvents: phase === 'exiting' ? 'none' : undefined,
     outline: 'none',
   };
@@ -73,7 +95,7 @@ export const RouteLayerView = memo(function RouteLayerView({ layer, onBarrierTap
 
   if (kind === 'page') {
     return (
-      <div ref={root} style={style} inert={!interactive} tabIndex={-1} data-route={route.name}>
+      <div ref={root} style={style} inert={!active} tabIndex={-1} data-route={route.name}>
         {content}
       </div>
     );
@@ -112,7 +134,7 @@ export const RouteLayerView = memo(function RouteLayerView({ layer, onBarrierTap
       } as const);
 
   return (
-    <div ref={root} style={style} inert={!interactive} data-route={route.name}>
+    <div ref={root} style={style} inert={!active} data-route={route.name}>
       <div
         ref={barrier}
         style={{ ...fill, background: barrierColor }}

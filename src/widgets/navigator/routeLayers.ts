@@ -12,6 +12,8 @@ export interface RouteLayer<C> {
   readonly painted: boolean;
   readonly interactive: boolean;
   readonly durationMs: number;
+  /** Under an opaque route that has started closing, which still covers it. */
+  readonly behindExit: boolean;
 }
 
 interface Leaving<C> {
@@ -112,6 +114,7 @@ export class RouteLayers<C> {
       painted: false,
       interactive: route === top,
       durationMs: route.options.durationMs,
+      behindExit: false,
     });
     const gone = (l: Leaving<C>): RouteLayer<C> => ({
       route: l.route,
@@ -119,6 +122,7 @@ export class RouteLayers<C> {
       painted: false,
       interactive: false,
       durationMs: l.durationMs,
+      behindExit: false,
     });
     const under = this.leaving.filter((l) => l.mode === 'under').map(gone);
     const order = [
@@ -129,10 +133,13 @@ export class RouteLayers<C> {
     ];
     // Paint from the top down until an opaque layer that is standing still hides the rest.
     let paint = true;
+    let behindExit = false;
     for (let i = order.length - 1; i >= 0; i--) {
       const layer = order[i]!;
-      order[i] = { ...layer, painted: paint };
-      if (paint) paint = !layer.route.options.opaque || layer.phase !== 'shown';
+      order[i] = { ...layer, painted: paint, behindExit };
+      const opaque = layer.route.options.opaque;
+      if (paint) paint = !opaque || layer.phase !== 'shown';
+      if (opaque && layer.phase === 'exiting') behindExit = true;
     }
     this.layers = order;
   }
