@@ -143,8 +143,8 @@ describe('NavigatorHost', () => {
 
   it('a closing page shows its close before the page beneath is drawn, then gives back focus', () => {
     vi.useFakeTimers();
-    const { nav, layer: any } = mount(page('home', { render: () => <button>opener</button> }));
-    const layer = (name: string) => any(name) as HTMLElement | null;
+    const { nav, layer: found } = mount(page('home', { render: () => <button>opener</button> }));
+    const layer = (name: string) => found(name) as HTMLElement | null;
     const opener = screen.getByText('opener');
     opener.focus();
     // Closed while still coming in: home was drawn all along and stays so.
