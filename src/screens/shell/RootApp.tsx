@@ -7,6 +7,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { DateTime } from '../../lib/dateTime';
+import { errorText, log } from '../../lib/log';
 import { useObservable } from '../../lib/useObservable';
 import { platform } from '../../platform/platform';
 import { checkAppLockOnResume } from '../../services/appLock/checkAppLockOnResume';
@@ -22,6 +23,7 @@ import { UNREADABLE_DATA_MESSAGE } from '../../services/storage/unreadableRecord
 import { tr } from '../../services/language/tr';
 import { DEFAULT_SNACK_MS, SnackHost, showSnack } from '../../widgets/snack';
 import { appTheme } from '../../widgets/theme/appTheme';
+import { controlsLocalesLoaded, loadControlsLocales } from '../../widgets/theme/controlsLocale';
 import { directionCache } from '../../widgets/theme/directionCache';
 import { textDirectionOf } from '../../widgets/theme/textDirection';
 import { showSignInAlone } from '../auth/authRoute';
@@ -46,6 +48,26 @@ function useDocumentLanguage(languageCode: string): void {
     html.dir = textDirectionOf(languageCode);
     document.title = APP_TITLE;
   }, [languageCode]);
+}
+
+/**
+ * Whether Material's texts in other languages are in. English needs none, so an English start
+ * never loads them; another language renders in English until they come, then again.
+ */
+function useControlsLocales(languageCode: string): boolean {
+  const [loaded, setLoaded] = useState(controlsLocalesLoaded);
+  useEffect(() => {
+    if (loaded || languageCode === 'en') return;
+    let live = true;
+    loadControlsLocales().then(
+      () => live && setLoaded(true),
+      (error: unknown) => log(`⚠️ Control texts failed to load: ${errorText(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded, languageCode]);
+  return loaded;
 }
 
 /** Syncs when the app leaves and comes back, and locks it again after a long absence. */
@@ -100,7 +122,13 @@ export function RootApp({ initialRoute = splashRoute }: RootAppProps) {
   const dark = useObservable(storage.isDarkMode);
   const { languageCode } = useObservable(LanguageService.localeNotifier);
   const fontScale = useObservable(storage.fontScale);
-  const theme = useMemo(() => appTheme({ dark, languageCode }), [dark, languageCode]);
+  const localesIn = useControlsLocales(languageCode);
+  const theme = useMemo(
+    () => appTheme({ dark, languageCode }),
+    // The theme reads the control texts once they are in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dark, languageCode, localesIn],
+  );
   const [navigator] = useState(() => new RootAppNavigator(initialRoute()));
 
   useDocumentLanguage(languageCode);

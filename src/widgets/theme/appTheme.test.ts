@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { appTheme, cssColor } from './appTheme';
+import { loadControlsLocales } from './controlsLocale';
 
 describe('cssColor', () => {
   it.each([
@@ -34,12 +35,21 @@ describe('appTheme', () => {
     appTheme({ dark: false, languageCode }).components?.MuiTablePagination?.defaultProps
       ?.labelRowsPerPage;
 
-  it.each([
-    ['ar', 'rtl', 'عدد الصفوف في الصفحة:'],
-    ['de', 'ltr', 'Zeilen pro Seite:'],
-    ['xx', 'ltr', rowsLabel('en')],
-  ])('language %s reads %s with its own control texts', (languageCode, direction, rows) => {
-    expect(appTheme({ dark: false, languageCode }).direction).toBe(direction);
-    expect(rowsLabel(languageCode)).toBe(rows);
+  it('speaks English until the control texts are loaded, and builds no table for it', () => {
+    expect(rowsLabel('de')).toBeUndefined();
+    expect(appTheme({ dark: false, languageCode: 'ar' }).direction).toBe('rtl');
+  });
+
+  describe('once the control texts are in', () => {
+    beforeAll(() => loadControlsLocales());
+
+    it.each([
+      ['ar', 'rtl', 'عدد الصفوف في الصفحة:'],
+      ['de', 'ltr', 'Zeilen pro Seite:'],
+      ['xx', 'ltr', rowsLabel('en')],
+    ])('language %s reads %s with its own control texts', (languageCode, direction, rows) => {
+      expect(appTheme({ dark: false, languageCode }).direction).toBe(direction);
+      expect(rowsLabel(languageCode)).toBe(rows);
+    });
   });
 });

@@ -1,6 +1,5 @@
 // The app's light and dark themes. Sizes are in rem, so the text scale (the root font size)
 // scales every one of them.
-import { enUS } from '@mui/material/locale';
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { controlsLocaleOf } from './controlsLocale';
 import { textDirectionOf } from './textDirection';
@@ -118,7 +117,8 @@ export function appTheme({ dark, languageCode = 'en' }: ThemeChoice): Theme {
       shape: { borderRadius: 12 },
       components: dark ? darkComponents : lightComponents(),
     },
-    controlsLocaleOf(languageCode) ?? enUS,
+    // English needs no table: Material's own texts are English.
+    controlsLocaleOf(languageCode) ?? {},
   );
 }
 
