@@ -2,12 +2,12 @@
 // picture's crop, filter, frame and motion, a shape's rotation and scale; all kept by a save.
 import { expect, test, type Page } from '@playwright/test';
 import {
+  addPicture,
   canvasPixel,
   editor,
   frames,
   menu,
   openDesignStudio,
-  redPng,
   storedDesigns,
   stroke,
   swipeToDesignStudio,
@@ -27,16 +27,6 @@ const BRUSHES = [
 
 /** The Rect of the shapes row: 100 × 100 at (100, 100) of the box, here on the screen. */
 const SHAPE_AT: [number, number] = [170, 250];
-
-async function addPicture(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add picture' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: await redPng(page) });
-  await page.getByTestId('crop-screen').getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByLabel('Quick filters')).toBeVisible();
-}
 
 /** The layer rows' element ids, bottom of the paint order first. */
 const layerOrder = (page: Page) =>

@@ -4,12 +4,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import {
+  addPicture,
   canvasPixel,
   editor,
   frames,
   menu,
   openDesignStudio,
-  redPng,
   stroke,
 } from './designStudio';
 
@@ -62,14 +62,7 @@ test('a new design is drawn, saved with Auto Save on leaving, reopened alike and
     .toBe(true);
   await page.getByRole('tab', { name: 'Draw' }).click();
   await page.getByRole('button', { name: 'Rect' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add picture' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: await redPng(page) });
-  // The crop screen comes between: its frame is kept as it opens.
-  await page.getByTestId('crop-screen').getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByLabel('Quick filters')).toBeVisible();
+  await addPicture(page);
 
   // The picture sits centred on the screen's centre, over the shape: red there.
   await expect

@@ -107,3 +107,14 @@ export async function stroke(page: Page, x: number, y: number) {
   for (let i = 1; i <= 20; i++) await page.mouse.move(x + i * 8, y + i * 4);
   await page.mouse.up();
 }
+
+/** Adds the red picture through the picker; the crop screen between keeps its frame. */
+export async function addPicture(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add picture' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: await redPng(page) });
+  await page.getByTestId('crop-screen').getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByLabel('Quick filters')).toBeVisible();
+}
