@@ -24,20 +24,19 @@ const port = Number(process.env.BENCH_PORT ?? 5175);
 const base = `http://127.0.0.1:${port}`;
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const rootDir = fileURLToPath(new URL('..', import.meta.url));
-const parts = process.argv.slice(2).length
-  ? process.argv.slice(2)
-  : [
-      'storage',
-      'vault',
-      'sync',
-      'design',
-      'tasks',
-      'aiStream',
-      'pictures',
-      'media',
-      'profile',
-      'app',
-    ];
+/** The bench pages, run in this order; "app" times the built app itself, after them. */
+const PAGE_PARTS = [
+  'storage',
+  'vault',
+  'sync',
+  'design',
+  'tasks',
+  'aiStream',
+  'pictures',
+  'media',
+  'profile',
+];
+const parts = process.argv.slice(2).length ? process.argv.slice(2) : [...PAGE_PARTS, 'app'];
 const say = (line) => console.log(line);
 
 // Measured on production builds: development React is several times slower than what users
@@ -81,17 +80,7 @@ try {
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
   try {
-    for (const name of [
-      'storage',
-      'vault',
-      'sync',
-      'design',
-      'tasks',
-      'aiStream',
-      'pictures',
-      'media',
-      'profile',
-    ])
+    for (const name of PAGE_PARTS)
       if (parts.includes(name)) failed = (await benchPage(name)) || failed;
     if (parts.includes('vault')) failed = (await benchPage('vaultUnlock')) || failed;
     if (parts.includes('app')) await benchApp({ base, executablePath, args, say });
