@@ -4,25 +4,7 @@
 import type { ImagePicker } from '../imagePicker';
 import { pickedImageName, pickedVideoName } from '../imagePicker';
 import type { Files, RandomSource } from '../platform';
-
-/** Opens the chooser for `accept`; resolves with the chosen file, or null when it is closed. */
-type ChooseFile = (accept: string) => Promise<File | null>;
-
-const chooseFile: ChooseFile = (accept) =>
-  new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.style.display = 'none';
-    const done = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => done(null), { once: true });
-    document.body.append(input);
-    input.click();
-  });
+import { type ChooseFile, chooseFile } from './chooseFile';
 
 export class BrowserImagePicker implements ImagePicker {
   constructor(
