@@ -320,9 +320,9 @@ describe('note list', () => {
     await env.s.deleteNotePermanently('a');
     expect(env.s.getNotes().map((n) => n.id)).toEqual(['b']);
     const prefs = await env.p.preferences();
-    const write = vi.spyOn(prefs, 'setStringList');
+    const writes = [vi.spyOn(prefs, 'setStringList'), vi.spyOn(prefs, 'setListEntries')];
     await env.s.deleteNotePermanently('zzz');
-    expect(write).toHaveBeenCalledTimes(1);
+    expect(writes[0]!.mock.calls.length + writes[1]!.mock.calls.length).toBe(1);
     expect(env.sync.queueDelete.mock.calls).toEqual([
       ['notes', 'a'],
       ['notes', 'zzz'],

@@ -1,0 +1,97 @@
+// The decoded copy of a record list whose stored texts the preferences let go: per version of
+// the list, what each entry holds (its record, or an unreadable entry with its text, which is
+// few). The preferences keep the versions they may still answer for (the newest and the stored
+// one), so a failed write finds the copy of the stored version again.
+import type { ReleasedList } from '../../platform/platform';
+
+/** An entry of a stored list that cannot be read: kept as it is. */
+export interface UnreadableEntry {
+  /** Where it stood in the stored list. */
+  readonly index: number;
+  readonly text: string;
+  /** The record id it carries, when its JSON gets that far. */
+  readonly id: string | undefined;
+  readonly error: unknown;
+}
+
+export type Kept<T> =
+  /** `fresh` is false when the record must be read again from its stored text. */
+  | { readonly ok: true; readonly record: T; readonly fresh: boolean }
+  | { readonly ok: false; readonly error: unknown; readonly id: string | undefined; text: string };
+
+interface Copy<T> {
+  entries: Kept<T>[];
+  /** The `forget` count the records were read under. */
+  generation: number;
+}
+
+export interface ReleasedCodec<T> {
+  decode(text: string): T;
+  /** The text that stores a record read from the list: how it is read again. */
+  storedText(record: T): string;
+  /** The id an unreadable entry carries, when its JSON gets that far. */
+  storedId(text: string): string | undefined;
+}
+
+export class ReleasedRecords<T> {
+  private readonly copies = new WeakMap<ReleasedList, Copy<T>>();
+  private generation = 0;
+
+  constructor(private readonly codec: ReleasedCodec<T>) {}
+
+  knows(version: ReleasedList): boolean {
+    return this.copies.has(version);
+  }
+
+  /** The entries of `version`, read again first when the decoding changed since. */
+  entries(version: ReleasedList): Kept<T>[] {
+    const copy = this.copies.get(version);
+    // The preferences only hold versions this copy was given: anything else is a fault.
+    if (copy === undefined) throw new Error('Exception: no decoded copy of a released list');
+    if (copy.generation !== this.generation) {
+      copy.entries = copy.entries.map((e) =>
+        this.decode(e.ok ? this.codec.storedText(e.record) : e.text),
+      );
+      copy.generation = this.generation;
+    } else if (copy.entries.some((e) => e.ok && !e.fresh)) {
+      copy.entries = copy.entries.map((e) =>
+        e.ok && !e.fresh ? this.decode(this.codec.storedText(e.record)) : e,
+      );
+    }
+    return copy.entries;
+  }
+
+  set(version: ReleasedList, entries: Kept<T>[]): void {
+    this.copies.set(version, { entries, generation: this.generation });
+  }
+
+  /** The texts of `version` for a reader of the whole list: made again, not kept. */
+  texts(version: ReleasedList): readonly string[] {
+    const copy = this.copies.get(version);
+    if (copy === undefined) throw new Error('Exception: no decoded copy of a released list');
+    return Object.freeze(
+      copy.entries.map((e) => (e.ok ? this.codec.storedText(e.record) : e.text)),
+    );
+  }
+
+  /** The decoding changed (a key came or went): every copy is read again when next used. */
+  forget(): void {
+    this.generation++;
+  }
+
+  unreadable(entries: readonly Kept<T>[]): UnreadableEntry[] {
+    const found: UnreadableEntry[] = [];
+    entries.forEach((e, index) => {
+      if (!e.ok) found.push({ index, text: e.text, id: e.id, error: e.error });
+    });
+    return found;
+  }
+
+  decode(text: string): Kept<T> {
+    try {
+      return { ok: true, record: this.codec.decode(text), fresh: true };
+    } catch (error) {
+      return { ok: false, error, id: this.codec.storedId(text), text };
+    }
+  }
+}
