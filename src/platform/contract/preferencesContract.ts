@@ -191,6 +191,40 @@ export const preferencesContract: readonly ContractCase<PreferencesSubject>[] = 
     },
   },
   {
+    name: 'a released list takes entry writes, and gives its texts to a whole reader',
+    async run(s) {
+      const p = await s.open();
+      const list = bigList(300, 10);
+      await p.setStringList('notes', list);
+      let expected = [...list];
+      const restore = (v: { length: number }) => expected.slice(0, v.length);
+      ok(p.releaseStringList('notes', restore), 'released');
+      equal(p.releasedList('notes')?.length, 300, 'released length');
+      const edits = new Map([
+        [7, 'seventh'],
+        [300, 'appended'],
+        [301, 'appended too'],
+      ]);
+      const pending = p.setListEntries('notes', edits);
+      expected = [...list.slice(0, 7), 'seventh', ...list.slice(8), 'appended', 'appended too'];
+      equal(p.releasedList('notes')?.length, 302, 'length before the commit');
+      await pending;
+      await p.setListEntries('notes', new Map([[299, 'last old']]));
+      expected[299] = 'last old';
+      equal(p.getStringList('notes'), expected, 'a whole read');
+      equal((await s.open()).getStringList('notes'), expected, 'after reopening');
+      await rejects(
+        p.setListEntries('notes', new Map([[400, 'gap']])),
+        PreferenceValueError,
+        'an append past the end',
+      );
+      await rejects(p.setListEntries('other', new Map()), Error, 'a key never released');
+      await p.setStringList('notes', ['whole again']);
+      equal(p.releasedList('notes'), undefined, 'after a whole write');
+      equal((await s.open()).getStringList('notes'), ['whole again'], 'whole after reopening');
+    },
+  },
+  {
     name: 'a burst of saves of a 10,000-entry list settles, and the newest is kept',
     async run(s) {
       const p = await s.open();

@@ -371,6 +371,61 @@ describe('note list', () => {
   });
 });
 
+describe('note texts after the start', () => {
+  // Stored by another version: another key order and a field this one does not know.
+  const foreign = (id: string) =>
+    `{"title":"Title ${id}","id":"${id}","content":"Content of ${id}","createdAt":"${T0.toIsoString()}","updatedAt":"${T0.toIsoString()}","fromLater":true}`;
+
+  async function startedWithStoredNotes() {
+    const env = await start();
+    await env.s.saveNotes([note('a'), locked('b', 'secret'), note('c')]);
+    const texts = committedTexts(env.p, 'notes');
+    seedNotes(env, [foreign('x'), ...texts]);
+    const next = await restart(env);
+    return { env: next, texts: [foreign('x'), ...texts], prefs: await next.p.preferences() };
+  }
+
+  it('are let go, and a reader of them all still gets them, the locked one as stored', async () => {
+    const { env, texts, prefs } = await startedWithStoredNotes();
+    expect(prefs.releasedList('notes')?.length).toBe(4);
+    // Made again from the notes: the foreign one as this version writes it.
+    const canonical = JSON.stringify(env.s.getNotes()[0]!.toJson());
+    expect(prefs.getStringList('notes')).toEqual([canonical, ...texts.slice(1)]);
+    expect(env.s.getNotes().map((n) => n.content)).toEqual([
+      'Content of x',
+      'Content of a',
+      'secret',
+      'Content of c',
+    ]);
+  });
+
+  it.each<[string, (s: Started['s']) => Promise<void>, number[]]>([
+    ['a save', (s) => s.saveNote(note('c', { title: 'new' })), [3]],
+    ['a move to the trash', (s) => s.moveNoteToTrash('a'), [1]],
+    ['a batch adding a note', (s) => s.saveNoteBatch([note('d')]), [4]],
+  ])('%s writes only the entries it changes; the others stay byte for byte', async (_, run, at) => {
+    const { env, texts, prefs } = await startedWithStoredNotes();
+    const entries = vi.spyOn(prefs, 'setListEntries');
+    await run(env.s);
+    expect(entries.mock.calls.map(([, edits]) => [...edits.keys()])).toEqual([at]);
+    const after = committedTexts(env.p, 'notes');
+    const others = (list: string[]) => list.filter((_, i) => !at.includes(i));
+    expect(others(after)).toEqual(others(texts));
+    expect(prefs.releasedList('notes')).toBeDefined();
+  });
+
+  it('a removal writes the list whole, and its texts are let go again', async () => {
+    const { env, prefs } = await startedWithStoredNotes();
+    await env.s.deleteNotePermanently('a');
+    expect(prefs.releasedList('notes')?.length).toBe(3);
+    await env.s.saveNote(locked('b', 'changed'));
+    const ids = (notes: readonly Note[]) => notes.map((n) => `${n.id}:${n.content}`);
+    const expected = ['x:Content of x', 'b:changed', 'c:Content of c'];
+    expect(ids(env.s.getNotes())).toEqual(expected);
+    expect(ids((await restart(env)).s.getNotes())).toEqual(expected);
+  });
+});
+
 describe('saving one note of many', () => {
   const ids = (notes: readonly Note[]) => notes.map((n) => `${n.id}:${n.content}`);
   const seeded = [
