@@ -7,7 +7,7 @@
 import { withEntry } from '../../platform/listEdits';
 import type { ReleasedList } from '../../platform/platform';
 import type { Kept, UnreadableEntry } from './releasedRecords';
-import { ReleasedRecords } from './releasedRecords';
+import { ReadAgain, recordOf, ReleasedRecords, UnreadableText } from './releasedRecords';
 
 export type { UnreadableEntry } from './releasedRecords';
 
@@ -93,9 +93,8 @@ export class StoredRecordList<T> {
   releasedAs(texts: readonly string[], version: ReleasedList): boolean {
     if (!this.released || texts !== this.source) return false;
     const entries = this.outcomes.map((o, i): Kept<T> => {
-      if (!o.ok) return { ok: false, error: o.error, id: o.id, text: texts[i]! };
-      if (o.record === undefined) return this.released!.decode(texts[i]!);
-      return { ok: true, record: o.record, fresh: true };
+      if (!o.ok) return new UnreadableText(texts[i]!, o.error, o.id);
+      return o.record ?? this.released!.decode(texts[i]!);
     });
     this.released.set(version, entries);
     this.forgetTexts();
@@ -113,8 +112,9 @@ export class StoredRecordList<T> {
     const entries = this.releasedEntries(version);
     const records: T[] = [];
     for (const e of entries) {
-      if (e.ok) records.push(e.record);
-      else this.options.onUnreadable(e.error);
+      const record = recordOf(e);
+      if (record !== undefined) records.push(record);
+      else this.options.onUnreadable((e as UnreadableText).error);
     }
     return { records, unreadable: this.released!.unreadable(entries) };
   }
@@ -130,11 +130,11 @@ export class StoredRecordList<T> {
     let at = entries.length;
     let replaced: T | undefined;
     for (let i = 0; i < entries.length; i++) {
-      const e = entries[i]!;
-      if (!e.ok) return undefined;
-      if (at === entries.length && this.options.idOf(e.record) === id) {
+      const r = recordOf(entries[i]!);
+      if (r === undefined) return undefined;
+      if (at === entries.length && this.options.idOf(r) === id) {
         at = i;
-        replaced = e.record;
+        replaced = r;
       }
     }
     const text = encode(record);
@@ -150,7 +150,7 @@ export class StoredRecordList<T> {
    */
   writeReleased(version: ReleasedList, records: readonly T[], encode: (r: T) => string) {
     const entries = this.releasedEntries(version);
-    const items: Kept<T>[] = records.map((r) => ({ ok: true, record: r, fresh: true }));
+    const items: Kept<T>[] = records.slice();
     const kept = this.released!.unreadable(entries);
     if (kept.length > 0) {
       const written = new Set(records.map((r) => this.options.idOf(r)));
@@ -161,21 +161,31 @@ export class StoredRecordList<T> {
     }
     const asIs = this.options.storedAsIs ?? (() => true);
     if (items.length < entries.length) {
-      const texts = items.map((e) => (e.ok ? encode(e.record) : e.text));
+      const texts: string[] = [];
       const outcomes = items.map((e): Outcome<T> => {
-        if (!e.ok) return e;
-        return { ok: true, record: this.readsBack(e.record) ? e.record : undefined };
+        const r = recordOf(e);
+        if (r === undefined) {
+          const u = e as UnreadableText;
+          texts.push(u.text);
+          return { ok: false, error: u.error, id: u.id };
+        }
+        texts.push(encode(r));
+        return { ok: true, record: this.readsBack(r) ? r : undefined };
       });
       this.adopt(texts, outcomes);
       return { texts } satisfies ReleasedWrite<T>;
     }
     const edits = new Map<number, string>();
+    // An item is a record written, or an unreadable entry put back as it was.
     const next = items.map((e, i): Kept<T> => {
       const old = entries[i];
-      if (old === e) return old;
-      if (e.ok && old?.ok && old.record === e.record && asIs(e.record)) return old;
-      edits.set(i, e.ok ? encode(e.record) : e.text);
-      return e.ok ? this.written(e.record) : e;
+      if (old === e && (e instanceof UnreadableText || asIs(e as T))) return e;
+      if (e instanceof UnreadableText) {
+        edits.set(i, e.text);
+        return e;
+      }
+      edits.set(i, encode(e as T));
+      return this.written(e as T);
     });
     return { edits, entries: next } satisfies ReleasedWrite<T>;
   }
@@ -305,7 +315,7 @@ export class StoredRecordList<T> {
 
   /** What a list entry holds once `record` is written there. */
   private written(record: T): Kept<T> {
-    return { ok: true, record, fresh: this.readsBack(record) };
+    return this.readsBack(record) ? record : new ReadAgain(record);
   }
 
   private readsBack(record: T): boolean {

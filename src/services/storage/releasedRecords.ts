@@ -14,10 +14,31 @@ export interface UnreadableEntry {
   readonly error: unknown;
 }
 
-export type Kept<T> =
-  /** `fresh` is false when the record must be read again from its stored text. */
-  | { readonly ok: true; readonly record: T; readonly fresh: boolean }
-  | { readonly ok: false; readonly error: unknown; readonly id: string | undefined; text: string };
+/** An entry that cannot be read, kept as it is stored. */
+export class UnreadableText {
+  constructor(
+    readonly text: string,
+    readonly error: unknown,
+    readonly id: string | undefined,
+  ) {}
+}
+
+/** A record just written that must be read again from its stored text before it is used. */
+export class ReadAgain<T> {
+  constructor(readonly record: T) {}
+}
+
+/**
+ * What an entry holds: mostly the record itself, so 10,000 entries cost no object each; the
+ * rare others are wrapped.
+ */
+export type Kept<T> = T | UnreadableText | ReadAgain<T>;
+
+/** The record an entry holds, read or to be read again; undefined for an unreadable one. */
+export function recordOf<T>(entry: Kept<T>): T | undefined {
+  if (entry instanceof UnreadableText) return undefined;
+  return entry instanceof ReadAgain ? (entry.record as T) : (entry as T);
+}
 
 interface Copy<T> {
   entries: Kept<T>[];
@@ -49,13 +70,11 @@ export class ReleasedRecords<T> {
     // The preferences only hold versions this copy was given: anything else is a fault.
     if (copy === undefined) throw new Error('Exception: no decoded copy of a released list');
     if (copy.generation !== this.generation) {
-      copy.entries = copy.entries.map((e) =>
-        this.decode(e.ok ? this.codec.storedText(e.record) : e.text),
-      );
+      copy.entries = copy.entries.map((e) => this.decode(this.textOf(e)));
       copy.generation = this.generation;
-    } else if (copy.entries.some((e) => e.ok && !e.fresh)) {
+    } else if (copy.entries.some((e) => e instanceof ReadAgain)) {
       copy.entries = copy.entries.map((e) =>
-        e.ok && !e.fresh ? this.decode(this.codec.storedText(e.record)) : e,
+        e instanceof ReadAgain ? this.decode(this.textOf(e)) : e,
       );
     }
     return copy.entries;
@@ -69,9 +88,7 @@ export class ReleasedRecords<T> {
   texts(version: ReleasedList): readonly string[] {
     const copy = this.copies.get(version);
     if (copy === undefined) throw new Error('Exception: no decoded copy of a released list');
-    return Object.freeze(
-      copy.entries.map((e) => (e.ok ? this.codec.storedText(e.record) : e.text)),
-    );
+    return Object.freeze(copy.entries.map((e) => this.textOf(e)));
   }
 
   /** The decoding changed (a key came or went): every copy is read again when next used. */
@@ -82,16 +99,22 @@ export class ReleasedRecords<T> {
   unreadable(entries: readonly Kept<T>[]): UnreadableEntry[] {
     const found: UnreadableEntry[] = [];
     entries.forEach((e, index) => {
-      if (!e.ok) found.push({ index, text: e.text, id: e.id, error: e.error });
+      if (e instanceof UnreadableText)
+        found.push({ index, text: e.text, id: e.id, error: e.error });
     });
     return found;
   }
 
   decode(text: string): Kept<T> {
     try {
-      return { ok: true, record: this.codec.decode(text), fresh: true };
+      return this.codec.decode(text);
     } catch (error) {
-      return { ok: false, error, id: this.codec.storedId(text), text };
+      return new UnreadableText(text, error, this.codec.storedId(text));
     }
+  }
+
+  private textOf(entry: Kept<T>): string {
+    const record = recordOf(entry);
+    return record === undefined ? (entry as UnreadableText).text : this.codec.storedText(record);
   }
 }
