@@ -138,6 +138,8 @@ export async function openIdbPreferences(dbName: string = PREFERENCES_DB): Promi
         // A list stored whole before, or damaged, is written afresh.
         if (!before) requests.push(chunkStore.delete(chunksOf(key)));
         writeChunks(key, planChunks(before, list, newId), (i) => list[i]!);
+        // Edits of a list let go: its texts stay let go here too.
+        if (isListEntryEdits(put.get(key))) next.set(key, { ...next.get(key)!, list: undefined });
       }
       for (const key of remove) {
         requests.push(entries.delete(key), chunkStore.delete(chunksOf(key)));

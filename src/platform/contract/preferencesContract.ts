@@ -194,27 +194,28 @@ export const preferencesContract: readonly ContractCase<PreferencesSubject>[] = 
     name: 'a released list takes entry writes, and gives its texts to a whole reader',
     async run(s) {
       const p = await s.open();
-      const list = bigList(300, 10);
+      // Long enough to be kept whole at most; the appends make it longer.
+      const list = bigList(256, 10);
       await p.setStringList('notes', list);
       let expected = [...list];
       const restore = (v: { length: number }) => expected.slice(0, v.length);
       ok(p.releaseStringList('notes', restore), 'released');
-      equal(p.releasedList('notes')?.length, 300, 'released length');
+      equal(p.releasedList('notes')?.length, 256, 'released length');
       const edits = new Map([
         [7, 'seventh'],
-        [300, 'appended'],
-        [301, 'appended too'],
+        [256, 'appended'],
+        [257, 'appended too'],
       ]);
       const pending = p.setListEntries('notes', edits);
       expected = [...list.slice(0, 7), 'seventh', ...list.slice(8), 'appended', 'appended too'];
-      equal(p.releasedList('notes')?.length, 302, 'length before the commit');
+      equal(p.releasedList('notes')?.length, 258, 'length before the commit');
       await pending;
-      await p.setListEntries('notes', new Map([[299, 'last old']]));
-      expected[299] = 'last old';
+      await p.setListEntries('notes', new Map([[255, 'last old']]));
+      expected[255] = 'last old';
       equal(p.getStringList('notes'), expected, 'a whole read');
       equal((await s.open()).getStringList('notes'), expected, 'after reopening');
       await rejects(
-        p.setListEntries('notes', new Map([[400, 'gap']])),
+        p.setListEntries('notes', new Map([[300, 'gap']])),
         PreferenceValueError,
         'an append past the end',
       );
