@@ -184,7 +184,12 @@ export class StoredRecordList<T> {
         edits.set(i, e.text);
         return e;
       }
-      edits.set(i, encode(e as T));
+      const text = encode(e as T);
+      // Another record that is stored the same, such as one read again elsewhere.
+      const was = old === undefined ? undefined : recordOf(old);
+      if (was !== undefined && was !== e && this.released!.storedTextOf(was) === text)
+        return this.written(e as T);
+      edits.set(i, text);
       return this.written(e as T);
     });
     return { edits, entries: next } satisfies ReleasedWrite<T>;

@@ -113,6 +113,10 @@ export class ReleasedRecords<T> {
     }
   }
 
+  storedTextOf(record: T): string {
+    return this.codec.storedText(record);
+  }
+
   private textOf(entry: Kept<T>): string {
     const record = recordOf(entry);
     return record === undefined ? (entry as UnreadableText).text : this.codec.storedText(record);

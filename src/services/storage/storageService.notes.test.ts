@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { ChecklistItem } from '../../models/checklistItem';
-import type { Note } from '../../models/note';
+import { Note } from '../../models/note';
 import { NoteVersion } from '../../models/noteVersion';
 import { NoteCodec } from './noteCodec';
 import type { Started } from '../../../test/storageTestKit';
@@ -403,6 +403,12 @@ describe('note texts after the start', () => {
     ['a save', (s) => s.saveNote(note('c', { title: 'new' })), [3]],
     ['a move to the trash', (s) => s.moveNoteToTrash('a'), [1]],
     ['a batch adding a note', (s) => s.saveNoteBatch([note('d')]), [4]],
+    [
+      // Read again elsewhere, as a sync does: only the locked one is sealed afresh.
+      'a whole save of the same notes as new records',
+      (s) => s.saveNotes(s.getNotes().map((n) => Note.fromJson(n.toJson()))),
+      [2],
+    ],
   ])('%s writes only the entries it changes; the others stay byte for byte', async (_, run, at) => {
     const { env, texts, prefs } = await startedWithStoredNotes();
     const entries = vi.spyOn(prefs, 'setListEntries');
