@@ -420,12 +420,17 @@ describe('note texts after the start', () => {
     expect(prefs.releasedList('notes')).toBeDefined();
   });
 
-  it('a removal writes the list whole, and its texts are let go again', async () => {
+  it('a removal writes the list whole, and its texts are let go again once written', async () => {
     const { env, prefs } = await startedWithStoredNotes();
+    const ids = (notes: readonly Note[]) => notes.map((n) => `${n.id}:${n.content}`);
+    const stored = ids(env.s.getNotes());
+    // A failed one leaves the notes as stored.
+    env.p.faults.preferences.failNextWrite();
+    await expect(env.s.deleteNotePermanently('a')).rejects.toThrow();
+    expect(ids(env.s.getNotes())).toEqual(stored);
     await env.s.deleteNotePermanently('a');
     expect(prefs.releasedList('notes')?.length).toBe(3);
     await env.s.saveNote(locked('b', 'changed'));
-    const ids = (notes: readonly Note[]) => notes.map((n) => `${n.id}:${n.content}`);
     const expected = ['x:Content of x', 'b:changed', 'c:Content of c'];
     expect(ids(env.s.getNotes())).toEqual(expected);
     expect(ids((await restart(env)).s.getNotes())).toEqual(expected);
