@@ -63,6 +63,28 @@ export interface Preferences {
   unreadable(key: string): UnreadableRecord | undefined;
   /** Stores the record at `from`, readable or not, unchanged at `to`; nothing when absent. */
   copy(from: string, to: string): Promise<void>;
+
+  /**
+   * For a reader that keeps its own decoded copy of the string list under `key`: the store lets
+   * the list's texts go and keeps only what writing single entries needs. Until the key is
+   * written whole again, `getStringList` asks `restore` for the texts of the list's version,
+   * and `releasedList` gives that version. False, with nothing let go, when the key holds no
+   * readable string list or a write of it is on its way.
+   */
+  releaseStringList(key: string, restore: (list: ReleasedList) => readonly string[]): boolean;
+  /** The version of a released list: a new one with each write, the stored one after a failure. */
+  releasedList(key: string): ReleasedList | undefined;
+  /**
+   * Replaces entries of a released list, or appends them (indices from its length on, without
+   * gaps); every other entry stays as stored. Rejected, with nothing changed, when the key holds
+   * no released list.
+   */
+  setListEntries(key: string, edits: ReadonlyMap<number, string>): Promise<void>;
+}
+
+/** A string list whose texts the preferences let go: only its length is known to them. */
+export interface ReleasedList {
+  readonly length: number;
 }
 
 export interface UnreadableRecord {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../lib/log';
 import type { PreferenceValue } from './platform';
-import type { PreferenceBackend, PreferenceChanges } from './storedPreferences';
+import type { ListEntryEdits, PreferenceBackend, PreferenceChanges } from './storedPreferences';
 import { openStoredPreferences } from './storedPreferences';
 
 /** A backend whose commits the test finishes one by one. */
@@ -96,6 +96,43 @@ describe('stored preferences', () => {
       false,
     ]);
     expect(p.getString('later')).toBe('newest');
+  });
+
+  it('entry writes of a released list carry what the backend lacks; a failure puts back the stored version', async () => {
+    const { backend, commits } = manualBackend([
+      ['notes', { type: 'stringList', value: ['a', 'b', 'c'] }],
+    ]);
+    const p = await openStoredPreferences(backend);
+    // Not while a write of the list is on its way.
+    void p.setStringList('notes', ['a', 'b', 'c']);
+    expect(p.releaseStringList('notes', () => [])).toBe(false);
+    await tick();
+    commits[0]!.finish();
+    await tick();
+    expect(p.releaseStringList('notes', () => ['made', 'again', '!'])).toBe(true);
+    const edits = (i: number) => commits[i]!.changes.put.get('notes') as ListEntryEdits;
+    const first = p.setListEntries('notes', new Map([[1, 'B']]));
+    await tick();
+    const second = p.setListEntries('notes', new Map([[3, 'D']]));
+    commits[1]!.finish(new Error('Exception: disk full'));
+    await expect(first).rejects.toThrow('disk full');
+    await tick();
+    // The newer write is built on the failed one, so it carries both, as a whole list would.
+    expect([...edits(2).edits]).toEqual([
+      [1, 'B'],
+      [3, 'D'],
+    ]);
+    commits[2]!.finish();
+    await second;
+    const durable = p.releasedList('notes');
+    expect(durable?.length).toBe(4);
+    const third = p.setListEntries('notes', new Map([[0, 'A']]));
+    await tick();
+    // The backend holds the earlier entries now: only the new one goes.
+    expect([edits(3).length, [...edits(3).edits]]).toEqual([4, [[0, 'A']]]);
+    commits[3]!.finish(new Error('Exception: disk full'));
+    await expect(third).rejects.toThrow('disk full');
+    expect(p.releasedList('notes')).toBe(durable);
   });
 
   it('a failed clear brings every stored entry back', async () => {

@@ -3,7 +3,13 @@
 import { log } from '../lib/log';
 import { editedSince } from './listEdits';
 import { readPreferenceRecord, salvageableTexts } from './preferenceRecord';
-import type { PreferenceType, PreferenceValue, Preferences, UnreadableRecord } from './platform';
+import type {
+  PreferenceType,
+  PreferenceValue,
+  Preferences,
+  ReleasedList,
+  UnreadableRecord,
+} from './platform';
 import { PreferenceTypeError } from './platform';
 import { isQuotaError, StorageFullError } from './storageFullError';
 
@@ -17,11 +23,34 @@ export interface PreferenceChanges {
   readonly remove: readonly string[];
 }
 
+/**
+ * The put of a released list: entries replaced or appended, the others as the backend holds
+ * them. Never stored as it is.
+ */
+export interface ListEntryEdits {
+  readonly type: 'stringListEntries';
+  readonly length: number;
+  readonly edits: ReadonlyMap<number, string>;
+}
+
+export function isListEntryEdits(value: unknown): value is ListEntryEdits {
+  return (value as { type?: unknown } | null)?.type === 'stringListEntries';
+}
+
 export interface PreferenceBackend {
   /** Every stored record, as stored. */
   load(): Promise<Iterable<readonly [string, unknown]>>;
   /** Resolves once the changes are durable; on failure none of them are. */
   commit(changes: PreferenceChanges): Promise<void>;
+  /** The texts of the list under `key` are let go: the backend drops any copy it keeps too. */
+  releaseTexts?(key: string): void;
+}
+
+export class ListNotReleasedError extends Error {
+  constructor(key: string) {
+    super(`Exception: preference "${key}" holds no released list`);
+    this.name = 'ListNotReleasedError';
+  }
 }
 
 export class PreferenceValueError extends Error {
@@ -44,7 +73,21 @@ interface Unreadable extends UnreadableRecord {
   readonly raw: unknown;
 }
 
-type Entry = PreferenceValue | Unreadable;
+/**
+ * A string list whose texts only the backend holds. `edits` are the entries written since it
+ * was let go that the backend may not hold yet; emptied once it holds them all.
+ */
+interface Released {
+  readonly type: 'released';
+  readonly version: ReleasedList;
+  readonly edits: ReadonlyMap<number, string>;
+  readonly restore: (list: ReleasedList) => readonly string[];
+}
+
+type Entry = PreferenceValue | Unreadable | Released;
+
+const typeOf = (entry: PreferenceValue | Released) =>
+  entry.type === 'released' ? 'stringList' : entry.type;
 
 export async function openStoredPreferences(backend: PreferenceBackend): Promise<Preferences> {
   const entries = new Map<string, Entry>();
@@ -60,8 +103,14 @@ export async function openStoredPreferences(backend: PreferenceBackend): Promise
   return new StoredPreferences(entries, backend);
 }
 
-function storedForm(entry: Entry): unknown {
-  return entry.type === 'unreadable' ? entry.raw : entry;
+/** What the backend is to store for `entry`, given what it holds now. */
+function storedForm(entry: Entry, stored: Entry | undefined): unknown {
+  if (entry.type === 'unreadable') return entry.raw;
+  if (entry.type !== 'released') return entry;
+  const held = stored?.type === 'released' ? stored.edits : undefined;
+  const edits = new Map<number, string>();
+  for (const [i, text] of entry.edits) if (held?.get(i) !== text) edits.set(i, text);
+  return { type: 'stringListEntries', length: entry.version.length, edits } as ListEntryEdits;
 }
 
 /**
@@ -100,7 +149,7 @@ class StoredPreferences implements Preferences {
   copy(from: string, to: string): Promise<void> {
     const entry = this.entries.get(from);
     if (entry === undefined) return Promise.resolve();
-    this.entries.set(to, entry);
+    this.entries.set(to, entry.type === 'released' ? this.restored(entry) : entry);
     return this.enqueue(to);
   }
   getString(key: string): string | undefined {
@@ -150,6 +199,55 @@ class StoredPreferences implements Preferences {
     return edited.every((i) => typeof list[i] === 'string');
   }
 
+  releaseStringList(key: string, restore: (list: ReleasedList) => readonly string[]): boolean {
+    const entry = this.entries.get(key);
+    if (entry === undefined || this.durable.get(key) !== entry || this.dirty.has(key)) return false;
+    if (entry.type === 'released') {
+      // Let go already: a new reader takes it over.
+      const taken: Released = { ...entry, restore };
+      this.entries.set(key, taken);
+      this.durable.set(key, taken);
+      return true;
+    }
+    if (entry.type !== 'stringList') return false;
+    const version = Object.freeze({ length: entry.value.length });
+    const released: Released = { type: 'released', version, edits: new Map(), restore };
+    this.entries.set(key, released);
+    this.durable.set(key, released);
+    this.backend.releaseTexts?.(key);
+    return true;
+  }
+
+  releasedList(key: string): ReleasedList | undefined {
+    const entry = this.entries.get(key);
+    return entry?.type === 'released' ? entry.version : undefined;
+  }
+
+  setListEntries(key: string, edits: ReadonlyMap<number, string>): Promise<void> {
+    const entry = this.entries.get(key);
+    if (entry?.type !== 'released') return Promise.reject(new ListNotReleasedError(key));
+    const length = entry.version.length;
+    let appended = 0;
+    for (const [i, text] of edits) {
+      if (typeof text !== 'string' || !Number.isSafeInteger(i) || i < 0)
+        return Promise.reject(new PreferenceValueError(key, 'stringList'));
+      if (i >= length) appended++;
+    }
+    // Appended entries follow the list without a gap.
+    for (let i = length; i < length + appended; i++)
+      if (!edits.has(i)) return Promise.reject(new PreferenceValueError(key, 'stringList'));
+    const next = new Map(entry.edits);
+    for (const [i, text] of edits) next.set(i, text);
+    const version = Object.freeze({ length: length + appended });
+    this.entries.set(key, { ...entry, version, edits: next });
+    return this.enqueue(key);
+  }
+
+  /** The list of a released entry, from its reader, as a value held like any other. */
+  private restored(entry: Released): PreferenceValue {
+    return { type: 'stringList', value: Object.freeze([...entry.restore(entry.version)]) };
+  }
+
   remove(key: string): Promise<void> {
     this.entries.delete(key);
     return this.enqueue(key);
@@ -165,7 +263,9 @@ class StoredPreferences implements Preferences {
   private read<T extends PreferenceType>(key: string, type: T): ValueOf<T> | undefined {
     const entry = this.entries.get(key);
     if (entry === undefined || entry.type === 'unreadable') return undefined;
-    if (entry.type !== type) throw new PreferenceTypeError(key, type, entry.type);
+    if (typeOf(entry) !== type) throw new PreferenceTypeError(key, type, typeOf(entry));
+    // A rare reader of the whole list: its texts are made again, and not kept.
+    if (entry.type === 'released') return this.restored(entry).value as ValueOf<T> | undefined;
     return entry.value as ValueOf<T> | undefined;
   }
 
@@ -212,7 +312,7 @@ class StoredPreferences implements Preferences {
       const entry = this.entries.get(key);
       written.set(key, entry);
       if (entry === undefined) remove.push(key);
-      else put.set(key, storedForm(entry));
+      else put.set(key, storedForm(entry, this.durable.get(key)));
     }
     const batch = { changes: { clear: this.clearPending, put, remove }, written };
     this.dirty = new Set();
@@ -224,7 +324,12 @@ class StoredPreferences implements Preferences {
     if (changes.clear) this.durable.clear();
     for (const [key, entry] of written) {
       if (entry === undefined) this.durable.delete(key);
-      else this.durable.set(key, entry);
+      else if (entry.type === 'released' && this.entries.get(key) === entry) {
+        // The backend holds every entry now: their texts go too.
+        const held: Released = { ...entry, edits: new Map() };
+        this.entries.set(key, held);
+        this.durable.set(key, held);
+      } else this.durable.set(key, entry);
     }
   }
 

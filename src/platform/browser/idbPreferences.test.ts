@@ -213,4 +213,72 @@ describe('IndexedDB preferences', () => {
     }
     expect((await openIdbPreferences(name)).getStringList('notes')).toEqual(l);
   });
+
+  describe('a list whose texts were let go', () => {
+    // As the current persistence stores a long list: the key's record names its chunks. The
+    // entries are not in canonical form (key order, an unknown field), as another version of
+    // the app may have written them; what the reader makes of them again differs.
+    const stored = Array.from(
+      { length: 1000 },
+      (_, i) => `{"content":"note ${i}","id":"n${i}","fromLater":${i}}`,
+    );
+    const remade = (v: { length: number }) =>
+      Array.from({ length: v.length }, (_, i) => JSON.stringify({ id: `n${i}` }));
+
+    async function storedChunked(name: string) {
+      const db = await openDB(name, 2, {
+        upgrade: (d) => {
+          d.createObjectStore('entries');
+          d.createObjectStore('list_chunks');
+        },
+      });
+      const ids = Array.from({ length: 1000 / 50 }, (_, k) => k + 1);
+      for (const id of ids)
+        await db.put('list_chunks', stored.slice((id - 1) * 50, id * 50), ['notes', id]);
+      await db.put('entries', { type: 'stringList', chunks: ids }, 'notes');
+      db.close();
+      const p = await openIdbPreferences(name);
+      expect(p.getStringList('notes')).toEqual(stored);
+      expect(p.releaseStringList('notes', remade)).toBe(true);
+      return p;
+    }
+
+    it('rewrites the edited chunk from what is stored, every neighbour byte for byte', async () => {
+      const name = freshName();
+      const p = await storedChunked(name);
+      // The store keeps no texts of its own: a whole reader gets the reader's.
+      expect(p.getStringList('notes')).toEqual(remade({ length: 1000 }));
+      const written = countWrittenEntries();
+      await p.setListEntries('notes', new Map([[123, 'edited']]));
+      await p.setListEntries('notes', new Map([[1000, 'appended']]));
+      // The two chunks they sit in: the last one takes the appended entry.
+      expect(written()).toBe(50 + 51);
+      vi.restoreAllMocks();
+      const expected = [...stored, 'appended'];
+      expected[123] = 'edited';
+      expect((await openIdbPreferences(name)).getStringList('notes')).toEqual(expected);
+    });
+
+    it('a failed entry write leaves memory and disk as stored', async () => {
+      const name = freshName();
+      const p = await storedChunked(name);
+      const version = p.releasedList('notes');
+      failNextCommit();
+      await expect(p.setListEntries('notes', new Map([[5, 'lost']]))).rejects.toThrow();
+      expect(p.releasedList('notes')).toBe(version);
+      await p.setListEntries('notes', new Map([[6, 'kept']]));
+      const expected = [...stored];
+      expected[6] = 'kept';
+      expect((await openIdbPreferences(name)).getStringList('notes')).toEqual(expected);
+    });
+
+    it('a whole write after entry writes stores every chunk afresh', async () => {
+      const name = freshName();
+      const p = await storedChunked(name);
+      await p.setListEntries('notes', new Map([[999, 'last']]));
+      const whole = remade({ length: 990 });
+      await p.setStringList('notes', whole);
+      expect((await openIdbPreferences(name)).getStringList('notes')).toEqual(whole);
+    });
+  });
 });

@@ -4,9 +4,10 @@
 import { openDB } from 'idb';
 import { editedSince } from '../listEdits';
 import type { Preferences } from '../platform';
-import { openStoredPreferences } from '../storedPreferences';
-import type { ListLayout } from './listChunks';
-import { isChunked, planChunks } from './listChunks';
+import type { ListEntryEdits } from '../storedPreferences';
+import { isListEntryEdits, openStoredPreferences } from '../storedPreferences';
+import type { ChunkPlan, ListLayout } from './listChunks';
+import { chunkAt, isChunked, planChunks, planEdited } from './listChunks';
 
 export const PREFERENCES_DB = 'jotra_preferences';
 const STORE = 'entries';
@@ -41,6 +42,19 @@ function longList(value: unknown, before: readonly string[] | undefined) {
 
 const chunksOf = (key: string) => IDBKeyRange.bound([key, -Infinity], [key, Infinity]);
 
+class StoredListMissingError extends Error {
+  constructor(key: string) {
+    super(`Exception: the stored list "${key}" cannot be edited: it is not stored whole`);
+    this.name = 'StoredListMissingError';
+  }
+}
+
+/** The entries of chunk `id` as read back, or a failure: edits never fill a gap with a guess. */
+function chunkEntries(key: string, part: unknown): readonly unknown[] {
+  if (!Array.isArray(part)) throw new StoredListMissingError(key);
+  return part;
+}
+
 export async function openIdbPreferences(dbName: string = PREFERENCES_DB): Promise<Preferences> {
   const db = await openDB(dbName, 2, {
     upgrade: (d, from) => {
@@ -52,6 +66,11 @@ export async function openIdbPreferences(dbName: string = PREFERENCES_DB): Promi
   const layouts = new Map<string, ListLayout>();
   let lastId = 0;
   const newId = () => ++lastId;
+
+  interface EditedChunks {
+    readonly plan: ChunkPlan;
+    readonly entryAt: (i: number) => unknown;
+  }
 
   return openStoredPreferences({
     async load() {
@@ -83,8 +102,31 @@ export async function openIdbPreferences(dbName: string = PREFERENCES_DB): Promi
       const chunkStore = tx.objectStore(CHUNKS);
       const requests: Promise<unknown>[] = [];
       const next = new Map(clear ? [] : layouts);
+      // Entry edits read what they keep of the stored entries first, in this transaction,
+      // before anything is written.
+      const values = new Map(put);
+      const edited = new Map<string, EditedChunks>();
+      try {
+        await Promise.all(
+          [...put].map(async ([key, value]) => {
+            if (!isListEntryEdits(value)) return;
+            const before = next.get(key);
+            if (before) edited.set(key, await editChunks(key, before, value));
+            else values.set(key, await editWhole(key, value));
+          }),
+        );
+      } catch (error) {
+        tx.abort();
+        await tx.done.catch(() => undefined);
+        throw error;
+      }
       if (clear) requests.push(entries.clear(), chunkStore.clear());
-      for (const [key, value] of put) {
+      for (const [key, value] of values) {
+        const chunked = edited.get(key);
+        if (chunked) {
+          writeChunks(key, chunked.plan, chunked.entryAt);
+          continue;
+        }
         const before = next.get(key);
         const list = longList(value, before?.list);
         if (list === undefined) {
@@ -95,15 +137,9 @@ export async function openIdbPreferences(dbName: string = PREFERENCES_DB): Promi
         }
         // A list stored whole before, or damaged, is written afresh.
         if (!before) requests.push(chunkStore.delete(chunksOf(key)));
-        const plan = planChunks(before, list, newId);
-        for (const id of plan.remove) requests.push(chunkStore.delete([key, id]));
-        for (const [id, part] of plan.put) requests.push(chunkStore.put(part, [key, id]));
-        const record: ChunkedRecord = {
-          type: 'stringList',
-          chunks: plan.layout.chunks.map((c) => c.id),
-        };
-        requests.push(entries.put(record, key));
-        next.set(key, plan.layout);
+        writeChunks(key, planChunks(before, list, newId), (i) => list[i]!);
+        // Edits of a list let go: its texts stay let go here too.
+        if (isListEntryEdits(put.get(key))) next.set(key, { ...next.get(key)!, list: undefined });
       }
       for (const key of remove) {
         requests.push(entries.delete(key), chunkStore.delete(chunksOf(key)));
@@ -113,8 +149,64 @@ export async function openIdbPreferences(dbName: string = PREFERENCES_DB): Promi
       // tab) loses a transaction still waiting to commit by itself.
       tx.commit();
       await Promise.all([...requests, tx.done]);
-      layouts.clear();
-      for (const [key, layout] of next) layouts.set(key, layout);
+      // Only the keys written: a list let go meanwhile stays without its texts.
+      if (clear) layouts.clear();
+      for (const key of [...put.keys(), ...remove]) {
+        const layout = next.get(key);
+        if (layout) layouts.set(key, layout);
+        else layouts.delete(key);
+      }
+
+      function writeChunks(key: string, plan: ChunkPlan, entryAt: (i: number) => unknown) {
+        for (const id of plan.remove) requests.push(chunkStore.delete([key, id]));
+        for (const c of plan.put) {
+          const part = Array.from({ length: c.length }, (_, i) => entryAt(c.start + i));
+          requests.push(chunkStore.put(part, [key, c.id]));
+        }
+        const record: ChunkedRecord = {
+          type: 'stringList',
+          chunks: plan.layout.chunks.map((c) => c.id),
+        };
+        requests.push(entries.put(record, key));
+        next.set(key, plan.layout);
+      }
+
+      /** The chunks to rewrite for `edits`, with the stored entries they keep. */
+      async function editChunks(
+        key: string,
+        before: ListLayout,
+        { length, edits }: ListEntryEdits,
+      ) {
+        const plan = planEdited(before, length, edits.keys(), newId);
+        const rewritten = new Set(plan.remove);
+        const kept = new Map<number, readonly unknown[]>();
+        await Promise.all(
+          before.chunks
+            .filter((c) => rewritten.has(c.id))
+            .map(async (c) => kept.set(c.id, chunkEntries(key, await chunkStore.get([key, c.id])))),
+        );
+        const entryAt = (i: number): unknown => {
+          const text = edits.get(i);
+          if (text !== undefined) return text;
+          const c = before.chunks[chunkAt(before.chunks, i)]!;
+          return kept.get(c.id)![i - c.start];
+        };
+        return { plan, entryAt };
+      }
+
+      /** A list stored whole in its own record, with `edits` applied. */
+      async function editWhole(key: string, { length, edits }: ListEntryEdits) {
+        const record: unknown = await entries.get(key);
+        const list = (record as { value?: unknown } | undefined)?.value;
+        if (!Array.isArray(list)) throw new StoredListMissingError(key);
+        const value = list.slice(0, length) as unknown[];
+        for (const [i, text] of edits) value[i] = text;
+        return { type: 'stringList', value };
+      }
+    },
+    releaseTexts(key) {
+      const layout = layouts.get(key);
+      if (layout?.list) layouts.set(key, { ...layout, list: undefined });
     },
   });
 
@@ -137,7 +229,7 @@ export async function openIdbPreferences(dbName: string = PREFERENCES_DB): Promi
       for (const entry of part as unknown[]) list.push(entry);
     }
     if (whole && list.every((e) => typeof e === 'string'))
-      layouts.set(key, { list: list as string[], chunks });
+      layouts.set(key, { list: list as string[], length: list.length, chunks });
     return { type: 'stringList', value: list };
   }
 }

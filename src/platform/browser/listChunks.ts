@@ -17,16 +17,20 @@ export interface Chunk {
   readonly length: number;
 }
 
-/** A list as it is stored: its entries and the chunks they sit in (none when stored whole). */
+/**
+ * A list as it is stored: the chunks its entries sit in, and the entries themselves unless
+ * their texts were let go (then only IndexedDB holds them).
+ */
 export interface ListLayout {
-  readonly list: readonly string[];
+  readonly list: readonly string[] | undefined;
+  readonly length: number;
   readonly chunks: readonly Chunk[];
 }
 
 export interface ChunkPlan {
   readonly layout: ListLayout;
-  /** New chunks to write, with their entries. */
-  readonly put: readonly (readonly [id: number, entries: readonly string[]])[];
+  /** New chunks to write: the entries of the list from `start` on. */
+  readonly put: readonly Chunk[];
   /** Chunks no longer used. */
   readonly remove: readonly number[];
 }
@@ -53,8 +57,13 @@ export function planChunks(
   list: readonly string[],
   newId: () => number,
 ): ChunkPlan {
-  const edited = before && editedSince(list, before.list);
-  if (before && edited) return planEdited(before, list, edited, newId);
+  if (before && before.list === undefined) {
+    // Nothing to compare with: every chunk is written afresh.
+    const fresh = planChunks(undefined, list, newId);
+    return { ...fresh, remove: before.chunks.map((c) => c.id) };
+  }
+  const edited = before?.list && editedSince(list, before.list);
+  if (before && edited) return planEdited(before, list.length, edited, newId, list);
   const old = before?.chunks ?? [];
   const prev = before?.list ?? [];
   let head = 0;
@@ -81,13 +90,10 @@ export function planChunks(
     kept = prev.length - c.start;
     tail--;
   }
-  const put: [number, readonly string[]][] = [];
   const middle: Chunk[] = [];
   for (let start = taken; start < list.length - kept; start += CHUNK_ENTRIES) {
     const length = Math.min(CHUNK_ENTRIES, list.length - kept - start);
-    const id = newId();
-    middle.push({ id, start, length });
-    put.push([id, list.slice(start, start + length)]);
+    middle.push({ id: newId(), start, length });
   }
   const shift = list.length - prev.length;
   const chunks = [
@@ -96,11 +102,11 @@ export function planChunks(
     ...old.slice(tail).map((c) => ({ ...c, start: c.start + shift })),
   ];
   const remove = old.slice(head, tail).map((c) => c.id);
-  return { layout: { list, chunks }, put, remove };
+  return { layout: { list, length: list.length, chunks }, put: middle, remove };
 }
 
 /** The first chunk that ends after entry `i` (chunks lie in order, without gaps). */
-function chunkAt(chunks: readonly Chunk[], i: number): number {
+export function chunkAt(chunks: readonly Chunk[], i: number): number {
   let lo = 0;
   let hi = chunks.length - 1;
   while (lo < hi) {
@@ -112,37 +118,38 @@ function chunkAt(chunks: readonly Chunk[], i: number): number {
 }
 
 /**
- * For a list known to differ from the stored one only at `edited` (replaced entries, or entries
- * appended): the chunks holding those are rewritten, the others kept without looking at them.
+ * For a list of `length` entries known to differ from the stored one only at `edited`
+ * (replaced entries, or entries appended): the chunks holding those are rewritten, the others
+ * kept without looking at them. The new layout keeps `list`, when given, as its entries.
  */
-function planEdited(
+export function planEdited(
   before: ListLayout,
-  list: readonly string[],
-  edited: readonly number[],
+  length: number,
+  edited: Iterable<number>,
   newId: () => number,
+  list?: readonly string[],
 ): ChunkPlan {
   const old = before.chunks;
-  const storedLength = before.list.length;
+  const storedLength = before.length;
   const touched = new Set<number>();
   for (const i of edited) if (i < storedLength) touched.add(chunkAt(old, i));
   // Appended entries fill the last chunk first.
-  if (list.length > storedLength && old.length > 0) touched.add(old.length - 1);
-  const put: [number, readonly string[]][] = [];
+  if (length > storedLength && old.length > 0) touched.add(old.length - 1);
+  const put: Chunk[] = [];
   const remove: number[] = [];
   const chunks: Chunk[] = [];
   const rewrite = (start: number, end: number) => {
     for (let s = start; s < end; s += CHUNK_ENTRIES) {
-      const length = Math.min(CHUNK_ENTRIES, end - s);
-      const id = newId();
-      chunks.push({ id, start: s, length });
-      put.push([id, list.slice(s, s + length)]);
+      const chunk = { id: newId(), start: s, length: Math.min(CHUNK_ENTRIES, end - s) };
+      chunks.push(chunk);
+      put.push(chunk);
     }
   };
   old.forEach((c, k) => {
     if (!touched.has(k)) return void chunks.push(c);
     remove.push(c.id);
-    rewrite(c.start, k === old.length - 1 ? list.length : c.start + c.length);
+    rewrite(c.start, k === old.length - 1 ? length : c.start + c.length);
   });
-  if (old.length === 0) rewrite(0, list.length);
-  return { layout: { list, chunks }, put, remove };
+  if (old.length === 0) rewrite(0, length);
+  return { layout: { list, length, chunks }, put, remove };
 }

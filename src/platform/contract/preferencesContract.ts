@@ -191,6 +191,41 @@ export const preferencesContract: readonly ContractCase<PreferencesSubject>[] = 
     },
   },
   {
+    name: 'a released list takes entry writes, and gives its texts to a whole reader',
+    async run(s) {
+      const p = await s.open();
+      // Long enough to be kept whole at most; the appends make it longer.
+      const list = bigList(256, 10);
+      await p.setStringList('notes', list);
+      let expected = [...list];
+      const restore = (v: { length: number }) => expected.slice(0, v.length);
+      ok(p.releaseStringList('notes', restore), 'released');
+      equal(p.releasedList('notes')?.length, 256, 'released length');
+      const edits = new Map([
+        [7, 'seventh'],
+        [256, 'appended'],
+        [257, 'appended too'],
+      ]);
+      const pending = p.setListEntries('notes', edits);
+      expected = [...list.slice(0, 7), 'seventh', ...list.slice(8), 'appended', 'appended too'];
+      equal(p.releasedList('notes')?.length, 258, 'length before the commit');
+      await pending;
+      await p.setListEntries('notes', new Map([[255, 'last old']]));
+      expected[255] = 'last old';
+      equal(p.getStringList('notes'), expected, 'a whole read');
+      equal((await s.open()).getStringList('notes'), expected, 'after reopening');
+      await rejects(
+        p.setListEntries('notes', new Map([[300, 'gap']])),
+        PreferenceValueError,
+        'an append past the end',
+      );
+      await rejects(p.setListEntries('other', new Map()), Error, 'a key never released');
+      await p.setStringList('notes', ['whole again']);
+      equal(p.releasedList('notes'), undefined, 'after a whole write');
+      equal((await s.open()).getStringList('notes'), ['whole again'], 'whole after reopening');
+    },
+  },
+  {
     name: 'a burst of saves of a 10,000-entry list settles, and the newest is kept',
     async run(s) {
       const p = await s.open();

@@ -1,7 +1,7 @@
 // Preferences over a memory backing: the shared store with a backend that commits to a map.
 import type { Preferences } from '../platform';
-import type { PreferenceBackend } from '../storedPreferences';
-import { openStoredPreferences } from '../storedPreferences';
+import type { ListEntryEdits, PreferenceBackend } from '../storedPreferences';
+import { isListEntryEdits, openStoredPreferences } from '../storedPreferences';
 import type { FaultSwitch } from './faultSwitch';
 
 export function openMemoryPreferences(
@@ -18,10 +18,23 @@ export function openMemoryPreferences(
       // Like a transaction: settles later, applies all or nothing.
       await Promise.resolve();
       faults.checkWrite();
+      const next = new Map<string, unknown>();
+      // Worked out before anything changes, as a transaction would.
+      for (const [key, value] of put)
+        next.set(key, isListEntryEdits(value) ? withEdits(stored.get(key), value) : value);
       if (clear) stored.clear();
-      for (const [key, value] of put) stored.set(key, value);
+      for (const [key, value] of next) stored.set(key, value);
       for (const key of remove) stored.delete(key);
     },
   };
   return openStoredPreferences(backend);
+}
+
+/** The stored list with the edits applied: entries replaced and appended. */
+function withEdits(record: unknown, { length, edits }: ListEntryEdits): unknown {
+  const list = (record as { value?: unknown } | undefined)?.value;
+  if (!Array.isArray(list)) throw new Error('Exception: entries edited in a list not stored');
+  const value = list.slice(0, length) as unknown[];
+  for (const [i, text] of edits) value[i] = text;
+  return { type: 'stringList', value };
 }

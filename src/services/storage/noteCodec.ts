@@ -22,12 +22,30 @@ export class NoteKeyMissingError extends Error {
   }
 }
 
+/**
+ * How a locked note is stored: its sealed record (as read, before it is opened) or its stored
+ * text. `reuse` when writing the same record again may keep it, under the key of `generation`.
+ */
+interface StoredForm {
+  readonly form: Note | string;
+  readonly generation: number;
+  readonly reuse: boolean;
+}
+
+const textOf = (form: Note | string) =>
+  typeof form === 'string' ? form : JSON.stringify(form.toJson());
+
 export class NoteCodec {
   /**
-   * The stored text of each note read or written, so an unchanged one is not encoded again: a
-   * locked one keeps its ciphertext and IV, which reveal nothing new. Dropped with the key.
+   * The stored form of each locked note read or written, so an unchanged one keeps its
+   * ciphertext and IV, which reveal nothing new. An unlocked note's text is its JSON, made
+   * again when needed: keeping every text would double what the notes take in memory. Only
+   * the form of an unopened note is kept while it is unopened anyway, and a text only for the
+   * few locked notes written in this run or stored in an older shape.
    */
-  private encoded = new WeakMap<Note, string>();
+  private readonly forms = new WeakMap<Note, StoredForm>();
+  /** Counts key changes: a form kept under an earlier key is not written again. */
+  private generation = 0;
   /**
    * Body texts of locked notes read while no key was loaded: their stored form. Written back as
    * they are, so a note read before the key loads is never encrypted twice or written plain.
@@ -46,7 +64,7 @@ export class NoteCodec {
     const json = decodeJsonObject(text);
     const decrypt = json.isLocked === true && this.key.isReady();
     if (decrypt && everyBodyJson(json, (t) => t === '' || hasSealedShape(t)))
-      return this.decodeSealed(json, text);
+      return this.decodeSealed(json);
     // A body text left plain or undecryptable is not kept as stored: the next write seals it.
     let opened = true;
     if (decrypt) {
@@ -59,8 +77,10 @@ export class NoteCodec {
     }
     const note = Note.fromJson(json);
     if (decrypt && !opened) this.unsealedReads++;
-    if (!note.isLocked || (decrypt && opened)) this.encoded.set(note, text);
-    else if (!decrypt) for (const t of bodyTextsOf(note)) if (t !== '') this.storedForms.add(t);
+    // An unsealed one keeps its text only to be read again: a write seals it.
+    if (decrypt) this.keepForm(note, text, opened);
+    else if (note.isLocked)
+      for (const t of bodyTextsOf(note)) if (t !== '') this.storedForms.add(t);
     return note;
   }
 
@@ -68,7 +88,7 @@ export class NoteCodec {
    * A locked note whose texts all look sealed, decrypted when something first reads them: the
    * lists show only its title. Until then it is written back as stored.
    */
-  private decodeSealed(json: JsonMap, text: string): Note {
+  private decodeSealed(json: JsonMap): Note {
     const sealed = Note.fromJson(json);
     const open = this.key.decryptor();
     const note: Note = new Note(sealed, () => {
@@ -79,12 +99,21 @@ export class NoteCodec {
         return plain;
       });
       // Undecryptable after all: sealed again by the next write, as when read at once.
-      if (!opened) this.encoded.delete(note);
+      if (!opened) this.keepForm(note, sealed, false);
       return body;
     });
-    this.encoded.set(note, text);
+    this.keepForm(note, sealed, true);
     this.onDemand.add(note);
     return note;
+  }
+
+  private keepForm(note: Note, form: Note | string, reuse: boolean): void {
+    this.forms.set(note, { form, generation: this.generation, reuse });
+  }
+
+  private reusableForm(note: Note): Note | string | undefined {
+    const kept = this.forms.get(note);
+    return kept?.reuse && kept.generation === this.generation ? kept.form : undefined;
   }
 
   /**
@@ -92,13 +121,25 @@ export class NoteCodec {
    * Fails rather than write a locked text plain.
    */
   encode(note: Note): string {
-    let text = this.encoded.get(note);
-    if (text === undefined) {
-      const sealed = note.isLocked ? mapBodyTexts(note, (t) => this.storedFormOf(t)) : note;
-      text = JSON.stringify(sealed.toJson());
-      this.encoded.set(note, text);
-    }
+    const form = this.reusableForm(note);
+    if (form !== undefined) return textOf(form);
+    if (!note.isLocked) return JSON.stringify(note.toJson());
+    const text = JSON.stringify(mapBodyTexts(note, (t) => this.storedFormOf(t)).toJson());
+    this.keepForm(note, text, true);
     return text;
+  }
+
+  /** The text a note read from storage or written is stored as: how it is read again. */
+  storedText(note: Note): string {
+    const kept = this.forms.get(note);
+    return kept ? textOf(kept.form) : this.encode(note);
+  }
+
+  /** Whether `encode` gives the note's stored text, so a write of the whole list keeps it. */
+  storedAsIs(note: Note): boolean {
+    if (!note.isLocked || this.reusableForm(note) !== undefined) return true;
+    // Read without the key: its body is as stored, and stays so until the key loads.
+    return !this.forms.has(note) && !this.key.isReady();
   }
 
   /**
@@ -120,7 +161,7 @@ export class NoteCodec {
 
   /** After the note key changed: what was sealed with the old one is sealed again. */
   keyChanged(): void {
-    this.encoded = new WeakMap();
+    this.generation++;
   }
 
   /** Whether decoding the note's stored text gives this very note back. */

@@ -54,6 +54,9 @@ export class NoteStore {
       idOf: (n) => n.id,
       shareRecords: true,
       writtenReadsBack: (n) => this.codec.readsBack(n),
+      // The stored texts are let go once read: the notes alone are kept in memory.
+      storedText: (n) => this.codec.storedText(n),
+      storedAsIs: (n) => this.codec.storedAsIs(n),
       onUnreadable: (e) => {
         log(`Error loading note (corrupted): ${errorText(e)}`);
         core.unreadableRecords.entryUnreadable();
@@ -62,7 +65,7 @@ export class NoteStore {
   }
 
   getNotes(): Note[] {
-    return this.stored.read(this.core.listTexts('notes')).records;
+    return this.core.readRecords(this.stored, 'notes').records;
   }
 
   getActiveNotes(): Note[] {

@@ -1,17 +1,15 @@
 // A stored record list: one JSON text per record. An entry that cannot be read is skipped by
 // reads and written back exactly as stored, so a reader failure never deletes what the user
 // kept. The last list read or written is remembered with its decoded entries, so reading it
-// again decodes nothing, and a changed list decodes only the texts that are new.
+// again decodes nothing, and a changed list decodes only the texts that are new. A list with
+// `storedText` may let the stored texts go once read (see releasedRecords): then only the
+// decoded records are kept, and writes name the entries they change.
 import { withEntry } from '../../platform/listEdits';
+import type { ReleasedList } from '../../platform/platform';
+import type { Kept, UnreadableEntry } from './releasedRecords';
+import { ReadAgain, recordOf, ReleasedRecords, UnreadableText } from './releasedRecords';
 
-export interface UnreadableEntry {
-  /** Where it stood in the stored list. */
-  readonly index: number;
-  readonly text: string;
-  /** The record id it carries, when its JSON gets that far. */
-  readonly id: string | undefined;
-  readonly error: unknown;
-}
+export type { UnreadableEntry } from './releasedRecords';
 
 // An unshared record is handed out by the read that decoded it, then decoded afresh.
 type Outcome<T> =
@@ -36,7 +34,22 @@ export interface RecordListOptions<T> {
   writtenReadsBack?: boolean | ((record: T) => boolean);
   /** Called on every read for each unreadable entry. */
   onUnreadable(error: unknown): void;
+  /**
+   * The text that stores a record read from the list, as the list writes it back: with it,
+   * the list can read itself again without its stored texts, so they may be let go.
+   */
+  storedText?(record: T): string;
+  /**
+   * Whether a record read from the list is stored as `storedText` gives it, and as a write
+   * would keep it (default true); else a whole-list write writes it again.
+   */
+  storedAsIs?(record: T): boolean;
 }
+
+/** A whole-list write of a released list: the entries it changes, or every text. */
+export type ReleasedWrite<T> =
+  | { readonly edits: ReadonlyMap<number, string>; readonly entries: Kept<T>[] }
+  | { readonly texts: readonly string[]; readonly edits?: undefined };
 
 export interface RecordListRead<T> {
   readonly records: T[];
@@ -51,8 +64,141 @@ export class StoredRecordList<T> {
   private source: readonly string[] | undefined;
   private outcomes: Outcome<T>[] = [];
   private unreadable: UnreadableEntry[] = [];
+  private readonly released: ReleasedRecords<T> | undefined;
 
-  constructor(private readonly options: RecordListOptions<T>) {}
+  constructor(private readonly options: RecordListOptions<T>) {
+    const { storedText } = options;
+    if (storedText && options.shareRecords)
+      this.released = new ReleasedRecords({
+        decode: (text) => options.decode(text),
+        storedText,
+        storedId: (text) => this.storedId(text),
+      });
+  }
+
+  /** Whether the texts of this list may be let go once read. */
+  get releases(): boolean {
+    return this.released !== undefined;
+  }
+
+  /** Whether this list has the decoded copy of `version`. */
+  knows(version: ReleasedList): boolean {
+    return this.released?.knows(version) ?? false;
+  }
+
+  /**
+   * The texts just read by `read` are let go as `version`: from now on the list keeps their
+   * decoded records only. False when `texts` is not what was read last.
+   */
+  releasedAs(texts: readonly string[], version: ReleasedList): boolean {
+    if (!this.released || texts !== this.source) return false;
+    const entries = this.outcomes.map((o, i): Kept<T> => {
+      if (!o.ok) return new UnreadableText(texts[i]!, o.error, o.id);
+      return o.record ?? this.released!.decode(texts[i]!);
+    });
+    this.released.set(version, entries);
+    this.forgetTexts();
+    return true;
+  }
+
+  /** The texts of a released version, made again from its records, for a reader of them all. */
+  releasedTexts(version: ReleasedList): readonly string[] {
+    if (!this.released) throw new Error('Exception: this list keeps its texts');
+    return this.released.texts(version);
+  }
+
+  /** Like `read`, for a released version. */
+  readReleased(version: ReleasedList): RecordListRead<T> {
+    const entries = this.releasedEntries(version);
+    const records: T[] = [];
+    for (const e of entries) {
+      const record = recordOf(e);
+      if (record !== undefined) records.push(record);
+      else this.options.onUnreadable((e as UnreadableText).error);
+    }
+    return { records, unreadable: this.released!.unreadable(entries) };
+  }
+
+  /**
+   * Like `put`, for a released version: the entry to write (its index, the list's length to
+   * append) and the entries of the version that follows. Undefined when the list holds
+   * unreadable entries, as for `put`.
+   */
+  putReleased(version: ReleasedList, record: T, encode: (r: T) => string) {
+    const entries = this.releasedEntries(version);
+    const id = this.options.idOf(record);
+    let at = entries.length;
+    let replaced: T | undefined;
+    for (let i = 0; i < entries.length; i++) {
+      const r = recordOf(entries[i]!);
+      if (r === undefined) return undefined;
+      if (at === entries.length && this.options.idOf(r) === id) {
+        at = i;
+        replaced = r;
+      }
+    }
+    const text = encode(record);
+    const next = entries.slice();
+    next[at] = this.written(record);
+    return { index: at, text, replaced, entries: next };
+  }
+
+  /**
+   * Like `write`, for a released version: only the entries that are not kept as stored (the
+   * same record, stored as it is, at the same place) are encoded and named. A list that got
+   * shorter is given whole, and the list keeps its texts again until they are let go anew.
+   */
+  writeReleased(version: ReleasedList, records: readonly T[], encode: (r: T) => string) {
+    const entries = this.releasedEntries(version);
+    const items: Kept<T>[] = records.slice();
+    const kept = this.released!.unreadable(entries);
+    if (kept.length > 0) {
+      const written = new Set(records.map((r) => this.options.idOf(r)));
+      for (const u of kept) {
+        if (u.id !== undefined && written.has(u.id)) continue;
+        items.splice(Math.min(u.index, items.length), 0, entries[u.index]!);
+      }
+    }
+    const asIs = this.options.storedAsIs ?? (() => true);
+    if (items.length < entries.length) {
+      const texts: string[] = [];
+      const outcomes = items.map((e): Outcome<T> => {
+        const r = recordOf(e);
+        if (r === undefined) {
+          const u = e as UnreadableText;
+          texts.push(u.text);
+          return { ok: false, error: u.error, id: u.id };
+        }
+        texts.push(encode(r));
+        return { ok: true, record: this.readsBack(r) ? r : undefined };
+      });
+      this.adopt(texts, outcomes);
+      return { texts } satisfies ReleasedWrite<T>;
+    }
+    const edits = new Map<number, string>();
+    // An item is a record written, or an unreadable entry put back as it was.
+    const next = items.map((e, i): Kept<T> => {
+      const old = entries[i];
+      if (old === e && (e instanceof UnreadableText || asIs(e as T))) return e;
+      if (e instanceof UnreadableText) {
+        edits.set(i, e.text);
+        return e;
+      }
+      const text = encode(e as T);
+      // Another record that is stored the same, such as one read again elsewhere.
+      const was = old === undefined ? undefined : recordOf(old);
+      if (was !== undefined && was !== e && this.released!.storedTextOf(was) === text)
+        return this.written(e as T);
+      edits.set(i, text);
+      return this.written(e as T);
+    });
+    return { edits, entries: next } satisfies ReleasedWrite<T>;
+  }
+
+  /** The entries of the version a released write made. */
+  keepReleased(version: ReleasedList, entries: Kept<T>[]): void {
+    this.released?.set(version, entries);
+  }
 
   /** Every readable record in stored order (a new array each call) and the unreadable rest. */
   read(texts: readonly string[] | undefined): RecordListRead<T> {
@@ -156,9 +302,30 @@ export class StoredRecordList<T> {
 
   /** Drops everything remembered, e.g. when the decoding depends on a key that changed. */
   forget(): void {
+    this.forgetTexts();
+    // Released versions are read again from their records' stored texts when next used.
+    this.released?.forget();
+  }
+
+  private forgetTexts(): void {
     this.source = undefined;
     this.outcomes = [];
     this.unreadable = [];
+  }
+
+  private releasedEntries(version: ReleasedList): Kept<T>[] {
+    if (!this.released) throw new Error('Exception: this list keeps its texts');
+    return this.released.entries(version);
+  }
+
+  /** What a list entry holds once `record` is written there. */
+  private written(record: T): Kept<T> {
+    return this.readsBack(record) ? record : new ReadAgain(record);
+  }
+
+  private readsBack(record: T): boolean {
+    const readsBack = this.options.writtenReadsBack ?? true;
+    return typeof readsBack === 'function' ? readsBack(record) : readsBack;
   }
 
   private remember(texts: readonly string[]): void {

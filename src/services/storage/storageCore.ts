@@ -7,9 +7,10 @@ import { DateTime } from '../../lib/dateTime';
 import { errorText, log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
 import { UserProfile } from '../../models/userProfile';
-import type { Preferences, SecureStoreOptions } from '../../platform/platform';
+import type { Preferences, ReleasedList, SecureStoreOptions } from '../../platform/platform';
 import { platform, PreferenceTypeError } from '../../platform/platform';
-import type { StoredRecordList } from './recordList';
+import type { RecordListRead, StoredRecordList } from './recordList';
+import type { Kept } from './releasedRecords';
 import { recordLists } from './recordLists';
 import { UnreadableRecords } from './unreadableRecords';
 
@@ -65,6 +66,26 @@ export class StorageCore {
   }
 
   /**
+   * The records of a stored list. A list that keeps no texts has them let go once read, so
+   * the preferences do not hold them beside the records.
+   */
+  readRecords<T>(list: StoredRecordList<T>, name: string): RecordListRead<T> {
+    const prefs = this.prefs;
+    const key = this.storageKey(name);
+    const version = prefs.releasedList(key);
+    if (version && list.knows(version)) return list.readReleased(version);
+    // Stored as texts, or let go by a list that is not this one (the texts are made again).
+    const stored = this.unreadableRecords.read(prefs, key);
+    const read = list.read(stored.texts);
+    if (list.releases && stored.texts !== undefined && !stored.damaged) {
+      const texts = stored.texts;
+      const restore = (v: ReleasedList) => list.releasedTexts(v);
+      if (prefs.releaseStringList(key, restore)) list.releasedAs(texts, prefs.releasedList(key)!);
+    }
+    return read;
+  }
+
+  /**
    * Writes a record list whole, keeping its unreadable entries; a record that could not be read
    * whole is copied aside first. Issued before it returns.
    */
@@ -76,6 +97,18 @@ export class StorageCore {
   ): Promise<void> {
     const prefs = this.prefs;
     const key = this.storageKey(name);
+    const version = prefs.releasedList(key);
+    if (version && list.knows(version)) {
+      const plan = list.writeReleased(version, records, encode);
+      if (plan.edits === undefined) {
+        const whole = prefs.setStringList(key, plan.texts);
+        list.alias(prefs.getStringList(key));
+        return whole;
+      }
+      const edited = prefs.setListEntries(key, plan.edits);
+      this.keepReleased(list, key, version, plan.entries);
+      return edited;
+    }
     const stored = this.unreadableRecords.read(prefs, key);
     const texts = list.write(stored.texts, records, encode);
     const aside = stored.damaged ? this.unreadableRecords.keepAside(prefs, key) : undefined;
@@ -98,6 +131,14 @@ export class StorageCore {
   ): { written: Promise<void>; replaced: T | undefined } | undefined {
     const prefs = this.prefs;
     const key = this.storageKey(name);
+    const version = prefs.releasedList(key);
+    if (version && list.knows(version)) {
+      const put = list.putReleased(version, record, encode);
+      if (put === undefined) return undefined;
+      const written = prefs.setListEntries(key, new Map([[put.index, put.text]]));
+      this.keepReleased(list, key, version, put.entries);
+      return { written, replaced: put.replaced };
+    }
     const stored = this.unreadableRecords.read(prefs, key);
     if (stored.damaged) return undefined;
     const put = list.put(stored.texts ?? [], record, encode);
@@ -105,6 +146,17 @@ export class StorageCore {
     const written = prefs.setStringList(key, put.texts);
     list.alias(prefs.getStringList(key));
     return { written, replaced: put.replaced };
+  }
+
+  /** The list's entries after a write of a released list, under the version it made. */
+  private keepReleased<T>(
+    list: StoredRecordList<T>,
+    key: string,
+    before: ReleasedList,
+    entries: Kept<T>[],
+  ): void {
+    const after = this.prefs.releasedList(key);
+    if (after !== undefined && after !== before) list.keepReleased(after, entries);
   }
 }
 

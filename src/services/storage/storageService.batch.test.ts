@@ -67,7 +67,8 @@ describe.each(Object.entries(FAMILIES))('a batch of %s', (_, family) => {
     await env.s.ensureEncryptionKey();
     await family.seed(env, STORED);
     const prefs = await env.p.preferences();
-    const writes = vi.spyOn(prefs, 'setStringList');
+    // A list's write is whole, or of the entries it changes.
+    const writes = [vi.spyOn(prefs, 'setStringList'), vi.spyOn(prefs, 'setListEntries')];
     await run(env);
     // Locked bodies are encrypted under fresh IVs, so compare what reads back.
     const texts = committedTexts(env.p, family.key).map((t) => {
@@ -75,7 +76,11 @@ describe.each(Object.entries(FAMILIES))('a batch of %s', (_, family) => {
       if (family.key === 'notes') json.content = env.s.decryptData(String(json.content));
       return json;
     });
-    return { texts, marks: family.marks(env), writes: writes.mock.calls.length };
+    return {
+      texts,
+      marks: family.marks(env),
+      writes: writes[0]!.mock.calls.length + writes[1]!.mock.calls.length,
+    };
   }
 
   it('ends as one save per record would, in one write', async () => {

@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { ChecklistItem } from '../../models/checklistItem';
-import type { Note } from '../../models/note';
+import { Note } from '../../models/note';
 import { NoteVersion } from '../../models/noteVersion';
 import { NoteCodec } from './noteCodec';
 import type { Started } from '../../../test/storageTestKit';
@@ -320,9 +320,9 @@ describe('note list', () => {
     await env.s.deleteNotePermanently('a');
     expect(env.s.getNotes().map((n) => n.id)).toEqual(['b']);
     const prefs = await env.p.preferences();
-    const write = vi.spyOn(prefs, 'setStringList');
+    const writes = [vi.spyOn(prefs, 'setStringList'), vi.spyOn(prefs, 'setListEntries')];
     await env.s.deleteNotePermanently('zzz');
-    expect(write).toHaveBeenCalledTimes(1);
+    expect(writes[0]!.mock.calls.length + writes[1]!.mock.calls.length).toBe(1);
     expect(env.sync.queueDelete.mock.calls).toEqual([
       ['notes', 'a'],
       ['notes', 'zzz'],
@@ -368,6 +368,72 @@ describe('note list', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     await env.s.archiveNote('missing');
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('note texts after the start', () => {
+  // Stored by another version: another key order and a field this one does not know.
+  const foreign = (id: string) =>
+    `{"title":"Title ${id}","id":"${id}","content":"Content of ${id}","createdAt":"${T0.toIsoString()}","updatedAt":"${T0.toIsoString()}","fromLater":true}`;
+
+  async function startedWithStoredNotes() {
+    const env = await start();
+    await env.s.saveNotes([note('a'), locked('b', 'secret'), note('c')]);
+    const texts = committedTexts(env.p, 'notes');
+    seedNotes(env, [foreign('x'), ...texts]);
+    const next = await restart(env);
+    return { env: next, texts: [foreign('x'), ...texts], prefs: await next.p.preferences() };
+  }
+
+  it('are let go, and a reader of them all still gets them, the locked one as stored', async () => {
+    const { env, texts, prefs } = await startedWithStoredNotes();
+    expect(prefs.releasedList('notes')?.length).toBe(4);
+    // Made again from the notes: the foreign one as this version writes it.
+    const canonical = JSON.stringify(env.s.getNotes()[0]!.toJson());
+    expect(prefs.getStringList('notes')).toEqual([canonical, ...texts.slice(1)]);
+    expect(env.s.getNotes().map((n) => n.content)).toEqual([
+      'Content of x',
+      'Content of a',
+      'secret',
+      'Content of c',
+    ]);
+  });
+
+  it.each<[string, (s: Started['s']) => Promise<void>, number[]]>([
+    ['a save', (s) => s.saveNote(note('c', { title: 'new' })), [3]],
+    ['a move to the trash', (s) => s.moveNoteToTrash('a'), [1]],
+    ['a batch adding a note', (s) => s.saveNoteBatch([note('d')]), [4]],
+    [
+      // Read again elsewhere, as a sync does: only the locked one is sealed afresh.
+      'a whole save of the same notes as new records',
+      (s) => s.saveNotes(s.getNotes().map((n) => Note.fromJson(n.toJson()))),
+      [2],
+    ],
+  ])('%s writes only the entries it changes; the others stay byte for byte', async (_, run, at) => {
+    const { env, texts, prefs } = await startedWithStoredNotes();
+    const entries = vi.spyOn(prefs, 'setListEntries');
+    await run(env.s);
+    expect(entries.mock.calls.map(([, edits]) => [...edits.keys()])).toEqual([at]);
+    const after = committedTexts(env.p, 'notes');
+    const others = (list: string[]) => list.filter((_, i) => !at.includes(i));
+    expect(others(after)).toEqual(others(texts));
+    expect(prefs.releasedList('notes')).toBeDefined();
+  });
+
+  it('a removal writes the list whole, and its texts are let go again once written', async () => {
+    const { env, prefs } = await startedWithStoredNotes();
+    const ids = (notes: readonly Note[]) => notes.map((n) => `${n.id}:${n.content}`);
+    const stored = ids(env.s.getNotes());
+    // A failed one leaves the notes as stored.
+    env.p.faults.preferences.failNextWrite();
+    await expect(env.s.deleteNotePermanently('a')).rejects.toThrow();
+    expect(ids(env.s.getNotes())).toEqual(stored);
+    await env.s.deleteNotePermanently('a');
+    expect(prefs.releasedList('notes')?.length).toBe(3);
+    await env.s.saveNote(locked('b', 'changed'));
+    const expected = ['x:Content of x', 'b:changed', 'c:Content of c'];
+    expect(ids(env.s.getNotes())).toEqual(expected);
+    expect(ids((await restart(env)).s.getNotes())).toEqual(expected);
   });
 });
 
