@@ -2,7 +2,14 @@
 // saves and closes, and the floating toolbar.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useObservable } from '../../../lib/useObservable';
 import type { Note } from '../../../models/note';
 import { platform } from '../../../platform/platform';
@@ -14,6 +21,7 @@ import { pt } from '../../../widgets/shared/units';
 import { aiFlows } from './aiFlows';
 import { AiStatusPill } from './AiStatusPill';
 import { checklistFlows } from './checklistFlows';
+import { DrawnEditorState } from './drawnEditorState';
 import { EditorBackground } from './EditorBackground';
 import { editorFlows } from './editorFlows';
 import { EditorToolbar } from './EditorToolbar';
@@ -121,7 +129,8 @@ export function NoteEditorScreen({
       void controller.settled().then(() => deleteUnnamedMedia(seen));
     };
   }, [controller, memo, seen]);
-  const state = useObservable(controller.state);
+  const [drawn] = useState(() => new DrawnEditorState(controller.state));
+  const state = useSyncExternalStore(drawn.subscribe, drawn.snapshot);
   const saving = useObservable(controller.saving);
   const dictationAvailable = useObservable(ai.dictation.isAvailable);
 
@@ -178,6 +187,10 @@ export function NoteEditorScreen({
     () => ({
       title: (title: string) => controller.update({ title }),
       content: (content: string) => controller.update({ content }),
+      typed: (content: string) => {
+        drawn.fieldShows(content);
+        controller.update({ content });
+      },
       togglePlayback: () => void memo.togglePlayback(),
       removeVoice: () => void memo.remove(),
       strip: {
@@ -193,7 +206,7 @@ export function NoteEditorScreen({
       dictate: () => void ai.dictation.toggle(),
       cancelAi: () => ai.runner.cancel(),
     }),
-    [controller, memo, media, checklist, noteLock, flows, ai],
+    [controller, drawn, memo, media, checklist, noteLock, flows, ai],
   );
   const designStudio = useCallback(() => void openDesignStudio(), [openDesignStudio]);
   const voice = useMemo(
@@ -227,8 +240,10 @@ export function NoteEditorScreen({
         <>
           <NoteBodyView
             state={state}
+            liveContent={controller.state}
             onTitleChange={actions.title}
             onContentChange={actions.content}
+            onContentTyped={actions.typed}
             onToggleVoicePlayback={actions.togglePlayback}
             onRemoveVoiceNote={actions.removeVoice}
             strip={actions.strip}

@@ -2,7 +2,7 @@
 // in a long note as in a short one, so the height comes from CSS (`field-sizing`) where the
 // browser has it; elsewhere it is read back once per change, with the page kept where it was.
 // The field owns what is typed: the text is written into it only when it differs from what it
-// last reported (a converted bullet, a restored version), never read back on every key.
+// last reported (a converted bullet, a restored version), and a typed text is not drawn again.
 import { styled } from '@mui/material/styles';
 import type { ChangeEvent, CSSProperties, RefObject } from 'react';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
@@ -35,6 +35,17 @@ const Area = styled('textarea')({
 
 const sizesItself = () =>
   typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
+
+/** Where the browser can't size the field to its text, its height is read back. */
+function fitHeight(el: HTMLTextAreaElement): void {
+  if (sizesItself()) return;
+  // Collapsing to measure would clamp the scrolling parent: its position is put back.
+  const scroller = el.parentElement;
+  const top = scroller?.scrollTop ?? 0;
+  el.style.height = 'auto';
+  el.style.height = `${el.scrollHeight}px`;
+  if (scroller) scroller.scrollTop = top;
+}
 
 interface NoteTextAreaProps {
   /** The editor's handle on its text field, shared with the checklist's add field. */
@@ -69,13 +80,7 @@ export const NoteTextArea = memo(function NoteTextArea({
       shown.current = value;
       if (el.value !== value) el.value = value;
     }
-    if (sizesItself()) return;
-    // Collapsing to measure would clamp the scrolling parent: its position is put back.
-    const scroller = el.parentElement;
-    const top = scroller?.scrollTop ?? 0;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
-    if (scroller) scroller.scrollTop = top;
+    fitHeight(el);
   }, [value]);
   const setRef = useCallback(
     (el: HTMLTextAreaElement | null) => {
@@ -87,6 +92,8 @@ export const NoteTextArea = memo(function NoteTextArea({
   const onChange = useCallback(
     (e: ChangeEvent<HTMLTextAreaElement>) => {
       shown.current = e.target.value;
+      // A typed text is not drawn again: the field is fitted to it here.
+      fitHeight(e.target);
       onInput(shown.current, e.target.selectionStart);
     },
     [onInput],
