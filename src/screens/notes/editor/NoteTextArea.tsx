@@ -33,8 +33,10 @@ const Area = styled('textarea')({
   '&::placeholder': { color: 'var(--note-placeholder)', opacity: 1 },
 });
 
+let sizing: boolean | undefined;
+/** Asked once: the answer can't change, and a key should not ask the style engine again. */
 const sizesItself = () =>
-  typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
+  (sizing ??= typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true);
 
 /** Where the browser can't size the field to its text, its height is read back. */
 function fitHeight(el: HTMLTextAreaElement): void {

@@ -19,6 +19,7 @@ export function useFollowedProgress(source: ContentSource): CheckboxProgress | n
   const [progress, setProgress] = useState(() => checkboxProgress(source.value.content));
   /** The text the shown count is of. */
   const counted = useRef(source.value.content);
+  const shown = useRef(progress);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const count = () => {
@@ -27,7 +28,10 @@ export function useFollowedProgress(source: ContentSource): CheckboxProgress | n
       if (text === counted.current) return;
       counted.current = text;
       const next = checkboxProgress(text);
-      setProgress((before) => (same(before, next) ? before : next));
+      // Not even asked to draw while the count stays.
+      if (same(shown.current, next)) return;
+      shown.current = next;
+      setProgress(next);
     };
     const changed = () => {
       if (timer === undefined && source.value.content !== counted.current)
