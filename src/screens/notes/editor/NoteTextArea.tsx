@@ -49,6 +49,16 @@ function fitHeight(el: HTMLTextAreaElement): void {
   if (scroller) scroller.scrollTop = top;
 }
 
+/**
+ * The placeholder is there only while the field is empty: a field that has one gets its
+ * placeholder's box restyled at every change, shown or not.
+ */
+function showPlaceholder(el: HTMLTextAreaElement, placeholder: string | null): void {
+  if (el.getAttribute('placeholder') === placeholder) return;
+  if (placeholder === null) el.removeAttribute('placeholder');
+  else el.setAttribute('placeholder', placeholder);
+}
+
 interface NoteTextAreaProps {
   /** The editor's handle on its text field, shared with the checklist's add field. */
   inputRef: RefObject<HTMLTextAreaElement | HTMLInputElement | null>;
@@ -67,6 +77,7 @@ export const NoteTextArea = memo(function NoteTextArea({
   inputRef,
   value,
   onInput,
+  placeholder,
   placeholderColor,
   style,
   ...props
@@ -82,8 +93,9 @@ export const NoteTextArea = memo(function NoteTextArea({
       shown.current = value;
       if (el.value !== value) el.value = value;
     }
+    showPlaceholder(el, el.value === '' ? placeholder : null);
     fitHeight(el);
-  }, [value]);
+  }, [value, placeholder]);
   const setRef = useCallback(
     (el: HTMLTextAreaElement | null) => {
       own.current = el;
@@ -95,10 +107,11 @@ export const NoteTextArea = memo(function NoteTextArea({
     (e: ChangeEvent<HTMLTextAreaElement>) => {
       shown.current = e.target.value;
       // A typed text is not drawn again: the field is fitted to it here.
+      showPlaceholder(e.target, shown.current === '' ? placeholder : null);
       fitHeight(e.target);
       onInput(shown.current, e.target.selectionStart);
     },
-    [onInput],
+    [onInput, placeholder],
   );
   return (
     <Area
