@@ -135,6 +135,8 @@ export const NoteBodyView = memo(function NoteBodyView({
         pt: `calc(env(safe-area-inset-top, 0px) + ${pt(72)})`,
         display: 'flex',
         flexDirection: 'column',
+        // Sized by the editor, not by its text: a key's layout stops here.
+        contain: 'strict',
       }}
     >
       <BodyHeader
