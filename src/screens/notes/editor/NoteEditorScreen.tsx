@@ -18,6 +18,7 @@ import type { ReactNavigator } from '../../../widgets/navigator';
 import { useBackHandler, useNavigator, useRouteAlive } from '../../../widgets/navigator';
 import { DEFAULT_SNACK_MS, showSnack } from '../../../widgets/snack';
 import { pt } from '../../../widgets/shared/units';
+import { afterPaint } from './afterPaint';
 import { aiFlows } from './aiFlows';
 import { AiStatusPill } from './AiStatusPill';
 import { checklistFlows } from './checklistFlows';
@@ -198,7 +199,11 @@ export function NoteEditorScreen({
         onOpen: (index: number, card: HTMLElement | null) => media.openImage(index, card),
         onRemove: (index: number) => media.removeImage(index),
       },
-      typedBreak: (text: string) => checklist.offerSmartReminder(text),
+      // The whole text is searched for a day and time: the blank is drawn first.
+      typedBreak: (text: string) =>
+        afterPaint(() => {
+          if (isAlive()) checklist.offerSmartReminder(text);
+        }),
       unlock: () => void noteLock.unlockIfNeeded(),
       menu: () => flows.showEditorMenu(),
       addImage: () => void media.pickImageAttachment(),
@@ -206,7 +211,7 @@ export function NoteEditorScreen({
       dictate: () => void ai.dictation.toggle(),
       cancelAi: () => ai.runner.cancel(),
     }),
-    [controller, drawn, memo, media, checklist, noteLock, flows, ai],
+    [controller, drawn, memo, media, checklist, noteLock, flows, ai, isAlive],
   );
   const designStudio = useCallback(() => void openDesignStudio(), [openDesignStudio]);
   const voice = useMemo(
