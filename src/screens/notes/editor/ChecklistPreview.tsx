@@ -4,13 +4,19 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { pt } from '../../../widgets/shared/units';
-import { checkboxProgress } from './checkboxProgress';
 import { BLUE_ACCENT, GREEN_ACCENT } from './editorColors';
+import type { ContentSource } from './followedProgress';
+import { useFollowedProgress } from './followedProgress';
 import { memo } from 'react';
 
-export const ChecklistPreview = memo(function ChecklistPreview({ text }: { text: string }) {
+/** Follows the text as typed, not as last drawn. */
+export const ChecklistPreview = memo(function ChecklistPreview({
+  source,
+}: {
+  source: ContentSource;
+}) {
   const dark = useTheme().palette.mode === 'dark';
-  const progress = checkboxProgress(text);
+  const progress = useFollowedProgress(source);
   if (!progress) return null;
   const { done, total, percent } = progress;
   const colour = done === total ? GREEN_ACCENT : BLUE_ACCENT;

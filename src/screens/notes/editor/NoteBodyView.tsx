@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { RefObject } from 'react';
 import { cssColor } from '../../../widgets/theme/appTheme';
 import { pt } from '../../../widgets/shared/units';
@@ -21,6 +21,7 @@ import { faded, textColorOf } from './editorColors';
 import { bodyDateLine } from './editorDates';
 import { fontStackOf } from './editorFonts';
 import type { NoteEditorState } from './noteEditorState';
+import type { ContentSource } from './followedProgress';
 import { NoteImageStrip } from './NoteImageStrip';
 import { NoteTextArea } from './NoteTextArea';
 import { VoiceNoteBar } from './VoiceNoteBar';
@@ -37,8 +38,13 @@ const LABEL_FONT = '"Inter", "Outfit", system-ui, sans-serif';
 
 interface NoteBodyViewProps {
   state: NoteEditorState;
+  /** The text as typed, which `state` may not hold yet: a key in the text draws nothing. */
+  liveContent: ContentSource;
   onTitleChange: (title: string) => void;
+  /** The editor changed the text: it is written into the field. */
   onContentChange: (content: string) => void;
+  /** The text field reported this text and shows it already. */
+  onContentTyped: (content: string) => void;
   onToggleVoicePlayback: () => void;
   onRemoveVoiceNote: () => void;
   strip: StripActions;
@@ -49,8 +55,10 @@ interface NoteBodyViewProps {
 
 export const NoteBodyView = memo(function NoteBodyView({
   state,
+  liveContent,
   onTitleChange,
   onContentChange,
+  onContentTyped,
   onToggleVoicePlayback,
   onRemoveVoiceNote,
   strip,
@@ -74,19 +82,29 @@ export const NoteBodyView = memo(function NoteBodyView({
     input.setSelectionRange(at, at);
   }, [state.content]);
 
-  const onContentInput = useCallback(
-    (text: string, cursor: number | null) => {
+  const onInput = useCallback(
+    (text: string, cursor: number | null, fieldShowsIt: boolean) => {
       const converted = cursor === null ? null : bulletToCheckbox(text, cursor);
-      if (converted) pendingCursor.current = converted.cursor;
-      onContentChange(converted?.text ?? text);
+      if (converted) {
+        pendingCursor.current = converted.cursor;
+        onContentChange(converted.text);
+      } else if (fieldShowsIt) onContentTyped(text);
+      else onContentChange(text);
       if (converted || cursor === null || cursor <= 0 || text === '') return;
       const typed = text[cursor - 1];
       if (typed === ' ' || typed === '\n') onTypedBreak(text);
     },
-    [onContentChange, onTypedBreak],
+    [onContentChange, onContentTyped, onTypedBreak],
   );
-  // The progress card counts every line: it follows the text once the key is drawn.
-  const progressText = useDeferredValue(state.content);
+  // The body's own field keeps what is typed; the checklist's add field is drawn from the state.
+  const onFieldInput = useCallback(
+    (text: string, cursor: number | null) => onInput(text, cursor, true),
+    [onInput],
+  );
+  const onChecklistInput = useCallback(
+    (text: string, cursor: number | null) => onInput(text, cursor, false),
+    [onInput],
+  );
   const textStyle = useMemo(
     () => ({
       fontFamily: fontStackOf(state.fontFamily),
@@ -117,12 +135,14 @@ export const NoteBodyView = memo(function NoteBodyView({
         pt: `calc(env(safe-area-inset-top, 0px) + ${pt(72)})`,
         display: 'flex',
         flexDirection: 'column',
+        // Sized by the editor, not by its text: a key's layout stops here.
+        contain: 'strict',
       }}
     >
       <BodyHeader
         title={state.title}
         shownTime={state.shownTime}
-        progressText={progressText}
+        liveContent={liveContent}
         readOnly={state.isAiBusy}
         dark={dark}
         onTitleChange={onTitleChange}
@@ -133,7 +153,7 @@ export const NoteBodyView = memo(function NoteBodyView({
         <ChecklistBody
           items={state.checklistItems}
           text={state.content}
-          onTextInput={onContentInput}
+          onTextInput={onChecklistInput}
           inputRef={contentInput}
           textColor={state.textColor}
           actions={checklist}
@@ -170,7 +190,7 @@ export const NoteBodyView = memo(function NoteBodyView({
           <NoteTextArea
             inputRef={contentInput}
             value={state.content}
-            onInput={onContentInput}
+            onInput={onFieldInput}
             placeholder="Start writing..."
             placeholderColor={faded(dark, 0.24, 0.45)}
             readOnly={state.isAiBusy}
@@ -187,7 +207,7 @@ export const NoteBodyView = memo(function NoteBodyView({
 interface BodyHeaderProps {
   title: string;
   shownTime: NoteEditorState['shownTime'];
-  progressText: string;
+  liveContent: ContentSource;
   readOnly: boolean;
   dark: boolean;
   onTitleChange: (title: string) => void;
@@ -198,7 +218,7 @@ interface BodyHeaderProps {
 function BodyHeader({
   title,
   shownTime,
-  progressText,
+  liveContent,
   readOnly,
   dark,
   onTitleChange,
@@ -215,7 +235,7 @@ function BodyHeader({
       />
       <DateLine shownTime={shownTime} dark={dark} />
       <Box sx={{ height: pt(16) }} />
-      <ChecklistPreview text={progressText} />
+      <ChecklistPreview source={liveContent} />
     </Box>
   );
 }
@@ -226,7 +246,7 @@ const TitleField = memo(function TitleField({
   dark,
   onTitleChange,
   contentInput,
-}: Omit<BodyHeaderProps, 'shownTime' | 'progressText'>) {
+}: Omit<BodyHeaderProps, 'shownTime' | 'liveContent'>) {
   return (
     <InputBase
       fullWidth

@@ -2,7 +2,14 @@
 // saves and closes, and the floating toolbar.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useObservable } from '../../../lib/useObservable';
 import type { Note } from '../../../models/note';
 import { platform } from '../../../platform/platform';
@@ -11,9 +18,11 @@ import type { ReactNavigator } from '../../../widgets/navigator';
 import { useBackHandler, useNavigator, useRouteAlive } from '../../../widgets/navigator';
 import { DEFAULT_SNACK_MS, showSnack } from '../../../widgets/snack';
 import { pt } from '../../../widgets/shared/units';
+import { afterPaint } from './afterPaint';
 import { aiFlows } from './aiFlows';
 import { AiStatusPill } from './AiStatusPill';
 import { checklistFlows } from './checklistFlows';
+import { DrawnEditorState } from './drawnEditorState';
 import { EditorBackground } from './EditorBackground';
 import { editorFlows } from './editorFlows';
 import { EditorToolbar } from './EditorToolbar';
@@ -121,7 +130,8 @@ export function NoteEditorScreen({
       void controller.settled().then(() => deleteUnnamedMedia(seen));
     };
   }, [controller, memo, seen]);
-  const state = useObservable(controller.state);
+  const [drawn] = useState(() => new DrawnEditorState(controller.state));
+  const state = useSyncExternalStore(drawn.subscribe, drawn.snapshot);
   const saving = useObservable(controller.saving);
   const dictationAvailable = useObservable(ai.dictation.isAvailable);
 
@@ -178,6 +188,10 @@ export function NoteEditorScreen({
     () => ({
       title: (title: string) => controller.update({ title }),
       content: (content: string) => controller.update({ content }),
+      typed: (content: string) => {
+        drawn.fieldShows(content);
+        controller.update({ content });
+      },
       togglePlayback: () => void memo.togglePlayback(),
       removeVoice: () => void memo.remove(),
       strip: {
@@ -185,7 +199,11 @@ export function NoteEditorScreen({
         onOpen: (index: number, card: HTMLElement | null) => media.openImage(index, card),
         onRemove: (index: number) => media.removeImage(index),
       },
-      typedBreak: (text: string) => checklist.offerSmartReminder(text),
+      // The whole text is searched for a day and time: the blank is drawn first.
+      typedBreak: (text: string) =>
+        afterPaint(() => {
+          if (isAlive()) checklist.offerSmartReminder(text);
+        }),
       unlock: () => void noteLock.unlockIfNeeded(),
       menu: () => flows.showEditorMenu(),
       addImage: () => void media.pickImageAttachment(),
@@ -193,7 +211,7 @@ export function NoteEditorScreen({
       dictate: () => void ai.dictation.toggle(),
       cancelAi: () => ai.runner.cancel(),
     }),
-    [controller, memo, media, checklist, noteLock, flows, ai],
+    [controller, drawn, memo, media, checklist, noteLock, flows, ai, isAlive],
   );
   const designStudio = useCallback(() => void openDesignStudio(), [openDesignStudio]);
   const voice = useMemo(
@@ -227,8 +245,10 @@ export function NoteEditorScreen({
         <>
           <NoteBodyView
             state={state}
+            liveContent={controller.state}
             onTitleChange={actions.title}
             onContentChange={actions.content}
+            onContentTyped={actions.typed}
             onToggleVoicePlayback={actions.togglePlayback}
             onRemoveVoiceNote={actions.removeVoice}
             strip={actions.strip}

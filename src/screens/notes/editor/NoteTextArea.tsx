@@ -2,7 +2,7 @@
 // in a long note as in a short one, so the height comes from CSS (`field-sizing`) where the
 // browser has it; elsewhere it is read back once per change, with the page kept where it was.
 // The field owns what is typed: the text is written into it only when it differs from what it
-// last reported (a converted bullet, a restored version), never read back on every key.
+// last reported (a converted bullet, a restored version), and a typed text is not drawn again.
 import { styled } from '@mui/material/styles';
 import type { ChangeEvent, CSSProperties, RefObject } from 'react';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
@@ -33,8 +33,31 @@ const Area = styled('textarea')({
   '&::placeholder': { color: 'var(--note-placeholder)', opacity: 1 },
 });
 
+let sizing: boolean | undefined;
+/** Asked once: the answer can't change, and a key should not ask the style engine again. */
 const sizesItself = () =>
-  typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
+  (sizing ??= typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true);
+
+/** Where the browser can't size the field to its text, its height is read back. */
+function fitHeight(el: HTMLTextAreaElement): void {
+  if (sizesItself()) return;
+  // Collapsing to measure would clamp the scrolling parent: its position is put back.
+  const scroller = el.parentElement;
+  const top = scroller?.scrollTop ?? 0;
+  el.style.height = 'auto';
+  el.style.height = `${el.scrollHeight}px`;
+  if (scroller) scroller.scrollTop = top;
+}
+
+/**
+ * The placeholder is there only while the field is empty: a field that has one gets its
+ * placeholder's box restyled at every change, shown or not.
+ */
+function showPlaceholder(el: HTMLTextAreaElement, placeholder: string | null): void {
+  if (el.getAttribute('placeholder') === placeholder) return;
+  if (placeholder === null) el.removeAttribute('placeholder');
+  else el.setAttribute('placeholder', placeholder);
+}
 
 interface NoteTextAreaProps {
   /** The editor's handle on its text field, shared with the checklist's add field. */
@@ -54,6 +77,7 @@ export const NoteTextArea = memo(function NoteTextArea({
   inputRef,
   value,
   onInput,
+  placeholder,
   placeholderColor,
   style,
   ...props
@@ -69,14 +93,9 @@ export const NoteTextArea = memo(function NoteTextArea({
       shown.current = value;
       if (el.value !== value) el.value = value;
     }
-    if (sizesItself()) return;
-    // Collapsing to measure would clamp the scrolling parent: its position is put back.
-    const scroller = el.parentElement;
-    const top = scroller?.scrollTop ?? 0;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
-    if (scroller) scroller.scrollTop = top;
-  }, [value]);
+    showPlaceholder(el, el.value === '' ? placeholder : null);
+    fitHeight(el);
+  }, [value, placeholder]);
   const setRef = useCallback(
     (el: HTMLTextAreaElement | null) => {
       own.current = el;
@@ -87,9 +106,12 @@ export const NoteTextArea = memo(function NoteTextArea({
   const onChange = useCallback(
     (e: ChangeEvent<HTMLTextAreaElement>) => {
       shown.current = e.target.value;
+      // A typed text is not drawn again: the field is fitted to it here.
+      showPlaceholder(e.target, shown.current === '' ? placeholder : null);
+      fitHeight(e.target);
       onInput(shown.current, e.target.selectionStart);
     },
-    [onInput],
+    [onInput, placeholder],
   );
   return (
     <Area

@@ -45,7 +45,8 @@ export const VoiceDictationButton = memo(function VoiceDictationButton({
         '&.Mui-disabled': { opacity: 0.4 },
       }}
     >
-      <ListeningRingCanvas size={SIZE} isListening={isListening} color={ACCENT} />
+      {/* Only while listening: an idle canvas is still a layer of its own beside the toolbar's blur. */}
+      {isListening && <ListeningRingCanvas size={SIZE} isListening color={ACCENT} />}
       <Box sx={{ position: 'relative', display: 'grid', '& svg': { fontSize: pt(28) } }}>
         {isListening ? <Mic /> : <MicNoneOutlined />}
       </Box>

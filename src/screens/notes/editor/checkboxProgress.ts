@@ -1,6 +1,6 @@
 // How far the checkbox lines typed in a note's text are done: "[ ]" open, "[x]" done.
 
-interface CheckboxProgress {
+export interface CheckboxProgress {
   done: number;
   total: number;
   /** Done as a whole percentage, fractions dropped. */

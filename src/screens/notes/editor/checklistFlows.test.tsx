@@ -300,6 +300,8 @@ describe('a day and time typed in the note', () => {
   it('offers the text before it; "No Reminder" keeps the text and adds the item', async () => {
     const { result } = await open(textNote());
     type(body(), 'Groceries\n- [ ] Call mom tomorrow at 5pm ');
+    // Asked once the blank is drawn, not within its key.
+    expect(nav.currentRoute?.name).toBe('NoteEditorScreen');
     expect((await question()).textContent).toBe('Do you want to set a reminder for "Call mom"?');
     press('No Reminder');
     const note = (await result) as Note;

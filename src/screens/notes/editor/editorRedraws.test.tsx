@@ -9,6 +9,7 @@ import { Note } from '../../../models/note';
 import { start } from '../../../../test/storageTestKit';
 import type { ReactNavigator } from '../../../widgets/navigator';
 import { mountScreen, standInRoute, unmountScreen } from '../../../../test/screenHarness';
+import type * as Body from './NoteBodyView';
 import type * as Background from './EditorBackground';
 import type * as Toolbar from './EditorToolbar';
 import type * as TopBar from './EditorTopBar';
@@ -36,6 +37,10 @@ vi.mock('./EditorToolbar', async (actual) => {
 vi.mock('./EditorBackground', async (actual) => {
   const m = await actual<typeof Background>();
   return { ...m, EditorBackground: counted('background', m.EditorBackground) };
+});
+vi.mock('./NoteBodyView', async (actual) => {
+  const m = await actual<typeof Body>();
+  return { ...m, NoteBodyView: counted('body', m.NoteBodyView) };
 });
 vi.mock('./VoiceDictationButton', async (actual) => {
   const m = await actual<typeof Dictation>();
@@ -78,4 +83,26 @@ describe('typing in an open note', () => {
       expect(renders.get(part) ?? 0).toBe(before);
     },
   );
+
+  it('draws no part for the keys themselves, yet stores them and counts their checkboxes', async () => {
+    const note = new Note({ id: 'n1', title: 'Plan', content: 'a', createdAt: t0, updatedAt: t0 });
+    await env.s.saveNote(note);
+    let result!: Promise<unknown>;
+    act(() => void (result = openNoteEditor(nav, note)));
+    const text = (await screen.findByLabelText(
+      'Note text',
+      {},
+      { timeout: 15_000 },
+    )) as HTMLTextAreaElement;
+    const before = renders.get('body') ?? 0;
+    for (const value of ['ab', 'ab\n[x] milk', 'ab\n[x] milk\n[ ] eggs'])
+      fireEvent.change(text, { target: { value } });
+    expect(renders.get('body') ?? 0).toBe(before);
+    expect((await screen.findByTestId('checklist-preview')).textContent).toContain(
+      'Progress (1/2)',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await expect(result).resolves.toMatchObject({ content: 'ab\n[x] milk\n[ ] eggs' });
+    expect(env.s.getNotes()[0]!.content).toBe('ab\n[x] milk\n[ ] eggs');
+  });
 });
