@@ -1,17 +1,12 @@
-// Start-up: one tab at a time, then the platform and the wiring of the services, remote
-// configuration, the hourly task, the error hooks, the service worker and the view tree.
-import '@fontsource/outfit/300.css';
-import '@fontsource/outfit/400.css';
-import '@fontsource/outfit/500.css';
-import '@fontsource/outfit/600.css';
-import '@fontsource/outfit/700.css';
-import '@fontsource/outfit/800.css';
+// Start-up, once the app's code is in: one tab at a time, then the platform and the wiring of
+// the services, the error hooks, the view tree and the service worker; remote configuration and
+// the hourly task once storage is up.
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Workbox } from 'workbox-window';
 import { errorText, log } from './lib/log';
-import { platform } from './platform/platform';
 import { installBrowserPlatform } from './platform/setup';
+import { platform } from './platform/platform';
 import { registerMaintenanceTask } from './services/maintenance/maintenanceTask';
 import { initRemoteConfigCore } from './services/remoteConfig/remoteConfig';
 import { tr } from './services/language/tr';
@@ -30,11 +25,18 @@ import {
 } from './screens/shell/errorBoundary';
 import { OpenElsewhere } from './screens/shell/RootAppOpenElsewhere';
 import { RootApp } from './screens/shell/RootApp';
+import type { FirstScreen } from './screens/notes/home/firstScreenRecord';
+import { splashRoute } from './screens/shell/SplashScreen';
+import { beginStorageInit, storageInitSettled } from './screens/shell/startStorage';
+import { keepFirstScreen } from './screens/shell/firstScreenWriter';
 import { showSnack } from './widgets/snack';
 
 /** Held for the page's life: only the tab holding it reads and writes the app's data. */
 const APP_LOCK = 'jotra_app';
 const UPDATE_OFFER_MS = 10_000;
+/** A record that takes longer than this to read is not waited for: the splash shows instead. */
+const FIRST_SCREEN_WAIT_MS = 300;
+const MAINTENANCE_DELAY_MS = 3000;
 
 function makeRoot(): Root {
   return createRoot(document.getElementById('root')!, {
@@ -67,24 +69,42 @@ function registerServiceWorker(): void {
   });
 }
 
-async function main(): Promise<void> {
+/** The first screen to draw, if it is read in time; without one, storage starts at once. */
+async function firstScreenInTime(
+  firstScreenRead: Promise<FirstScreen | undefined>,
+): Promise<FirstScreen | undefined> {
+  const timeUp = new Promise<undefined>((resolve) =>
+    setTimeout(() => resolve(undefined), FIRST_SCREEN_WAIT_MS),
+  );
+  const firstScreen = await Promise.race([firstScreenRead, timeUp]);
+  if (!firstScreen) beginStorageInit().catch(() => undefined);
+  return firstScreen;
+}
+
+async function main(firstScreenRead: Promise<FirstScreen | undefined>): Promise<void> {
   installBrowserPlatform();
+  const firstScreen = await firstScreenInTime(firstScreenRead);
   wireServices();
   installAuthAccount(apiAuthAccount(openFirstScreenAfterSignIn));
   installSecurityScreens();
-  await initRemoteConfigCore();
-  // Runs after start-up has moved on; nothing waits for it.
-  queueMicrotask(() => void registerMaintenanceTask());
   installWindowErrorHooks();
   makeRoot().render(
     <StrictMode>
       <RouteErrorBoundary>
         <DesignEditorProvider>
-          <RootApp />
+          <RootApp initialRoute={() => splashRoute(firstScreen)} />
         </DesignEditorProvider>
       </RouteErrorBoundary>
     </StrictMode>,
   );
+  // Each reads the whole store, which the first frame does not wait for; nothing waits for them.
+  // The hourly task's first run heals alarms, as the start's own set-up does a moment after the
+  // first screen: it comes once that is done.
+  void storageInitSettled().then(async () => {
+    keepFirstScreen();
+    await initRemoteConfigCore();
+    setTimeout(() => void registerMaintenanceTask(), MAINTENANCE_DELAY_MS);
+  });
   registerServiceWorker();
 }
 
@@ -92,13 +112,16 @@ function showOpenElsewhere(): void {
   makeRoot().render(<OpenElsewhere />);
 }
 
-// A second tab would write the same data beside the first: it only says where Jotra is open.
-if (navigator.locks) {
-  void navigator.locks.request(APP_LOCK, { ifAvailable: true }, async (lock) => {
-    if (!lock) return showOpenElsewhere();
-    await main();
-    await new Promise<never>(() => {});
-  });
-} else {
-  void main();
+/** Starts the app; `firstScreenRead` is the first screen's read, begun by the entry. */
+export function startApp(firstScreenRead: Promise<FirstScreen | undefined>): void {
+  // A second tab would write the same data beside the first: it only says where Jotra is open.
+  if (navigator.locks) {
+    void navigator.locks.request(APP_LOCK, { ifAvailable: true }, async (lock) => {
+      if (!lock) return showOpenElsewhere();
+      await main(firstScreenRead);
+      await new Promise<never>(() => {});
+    });
+  } else {
+    void main(firstScreenRead);
+  }
 }

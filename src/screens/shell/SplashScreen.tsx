@@ -3,7 +3,7 @@ import '@fontsource/montserrat/400.css';
 import '@fontsource/montserrat/800.css';
 import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { RouteSpec } from '../../widgets/navigator';
 import { useNavigator, useRouteAlive } from '../../widgets/navigator';
@@ -11,8 +11,11 @@ import { AppLogo } from '../../widgets/shared/AppLogo';
 import { pt } from '../../widgets/shared/units';
 import { useReducedMotion } from '../../widgets/shared/useReducedMotion';
 import { homeRoute } from '../notes/HomeScreen';
+import type { FirstScreen } from '../notes/home/firstScreenRecord';
+import { CardsCameInAt } from '../notes/home/NotesGrid';
 import { lockScreenRoute } from '../vault/LockScreen';
 import type { FirstRoute } from './firstRoute';
+import { FirstScreenPreview } from './FirstScreenPreview';
 import { introRoute } from './IntroScreen';
 import { LoadingDots } from './LoadingDots';
 import type { StartUpHost } from './startUp';
@@ -21,25 +24,35 @@ import { DarkPage } from './SplashScreenTheme';
 
 export const SPLASH_ROUTE = 'SplashScreen';
 
-export function splashRoute() {
+/** With a first screen, the splash draws home's first screenful from it in place of the logo. */
+export function splashRoute(firstScreen?: FirstScreen) {
   return {
     name: SPLASH_ROUTE,
     transition: 'none',
     canPopByBack: false,
-    render: () => <SplashScreen />,
+    render: () => <SplashScreen firstScreen={firstScreen} />,
   } satisfies RouteSpec<ReactNode>;
 }
 
-/** The chosen screen fades in over 500 ms. */
-function firstRouteSpec(route: FirstRoute): RouteSpec<ReactNode> {
+/**
+ * The chosen screen fades in over 500 ms. Home over its own first screenful takes its place at
+ * once, its cards going on with the entrance the first screen began at `cardsCameInAt`.
+ */
+function firstRouteSpec(route: FirstRoute, cardsCameInAt?: number): RouteSpec<ReactNode> {
   const fadeIn = { transition: 'fade', durationMs: 500 } as const;
   switch (route) {
     case 'intro':
       return introRoute(fadeIn);
     case 'lock':
       return lockScreenRoute({ verifyOnly: false }, fadeIn);
-    case 'home':
-      return homeRoute(fadeIn);
+    case 'home': {
+      if (cardsCameInAt === undefined) return homeRoute(fadeIn);
+      const home = homeRoute({ transition: 'none' });
+      return {
+        ...home,
+        render: () => <CardsCameInAt value={cardsCameInAt}>{home.render()}</CardsCameInAt>,
+      };
+    }
   }
 }
 
@@ -63,15 +76,18 @@ const NAVY = '#1a1a2e';
 interface SplashScreenProps {
   /** The start-up sequence; the app's own unless a harness gives another. */
   startUp?: (host: StartUpHost) => Promise<void>;
+  /** Home's first screenful as the last run left it, drawn until the chosen screen opens. */
+  firstScreen?: FirstScreen;
 }
 
-export function SplashScreen({ startUp = runStartUp }: SplashScreenProps) {
+export function SplashScreen({ startUp = runStartUp, firstScreen }: SplashScreenProps) {
   const navigator = useNavigator();
   const isShown = useRouteAlive();
   const reducedMotion = useReducedMotion();
   const font = `Montserrat, ${useTheme().typography.fontFamily ?? 'sans-serif'}`;
   // Once per process: the splash is never shown again, and a remount must not start over.
   const started = useRef(false);
+  const [cardsCameInAt] = useState(() => (firstScreen ? performance.now() : undefined));
 
   useEffect(() => {
     if (started.current) return;
@@ -80,10 +96,11 @@ export function SplashScreen({ startUp = runStartUp }: SplashScreenProps) {
       isShown,
       // Nothing stays under the first screen, and nothing above it.
       openFirstRoute: (route) =>
-        void navigator.pushAndRemoveUntil(firstRouteSpec(route), () => false),
+        void navigator.pushAndRemoveUntil(firstRouteSpec(route, cardsCameInAt), () => false),
     });
-  }, [startUp, isShown, navigator]);
+  }, [startUp, isShown, navigator, cardsCameInAt]);
 
+  if (firstScreen) return <FirstScreenPreview screen={firstScreen} />;
   return (
     <DarkPage>
       <Box sx={{ height: '100%', bgcolor: '#000000', overflow: 'hidden' }}>
