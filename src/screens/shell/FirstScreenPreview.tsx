@@ -1,11 +1,13 @@
 // Home's first screenful drawn from the first-screen record while the store is still being read.
-// It is a picture of home, not home: nothing in it can be pressed, and it holds none of the
-// stored records, so nothing can act on it or write it back. The real home replaces it once the
-// store is read, with the true list.
+// It is a picture of home, not home: it holds none of the stored records, so nothing can act on
+// it or write it back, and of its controls only the cards answer, by naming the note to open once
+// the store is read. The real home replaces it then, with the true list.
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
+import type { MouseEvent } from 'react';
+import type { Note } from '../../models/note';
 import { Observable } from '../../lib/observable';
 import type { DisplaySource } from '../notes/displaySource';
 import { DisplaySourceProvider } from '../notes/displaySource';
@@ -32,7 +34,21 @@ function displayOf(screen: FirstScreen): DisplaySource {
   };
 }
 
-export function FirstScreenPreview({ screen }: { screen: FirstScreen }) {
+/** Every press but a card's stops here, before any control hears it. */
+function onlyCards(event: MouseEvent): void {
+  const target = event.target instanceof Element ? event.target : null;
+  if (target?.closest('[aria-label^="Note: "]')) return;
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+interface FirstScreenPreviewProps {
+  screen: FirstScreen;
+  /** A card was tapped: the id of its note. */
+  onOpen: (id: string) => void;
+}
+
+export function FirstScreenPreview({ screen, onOpen }: FirstScreenPreviewProps) {
   const [display] = useState(() => displayOf(screen));
   const theme = useMemo(
     () => appTheme({ dark: screen.dark, languageCode: screen.language }),
@@ -46,7 +62,7 @@ export function FirstScreenPreview({ screen }: { screen: FirstScreen }) {
       selectedTag={undefined}
       windowWidth={windowWidth}
       onToggleTag={nothing}
-      onOpen={nothing}
+      onOpen={(note: Note) => onOpen(note.id)}
       onOptions={nothing}
       onSearch={nothing}
       onLogo={nothing}
@@ -58,9 +74,9 @@ export function FirstScreenPreview({ screen }: { screen: FirstScreen }) {
       <GlobalStyles styles={{ html: { fontSize: rootFontSize(screen.fontScale) } }} />
       <DisplaySourceProvider value={display}>
         <Box
-          inert
           aria-busy="true"
           data-testid="first-screen"
+          onClickCapture={onlyCards}
           sx={{ position: 'absolute', inset: 0 }}
         >
           <HomeLayout

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../../test/memoryPlatform';
@@ -10,6 +10,7 @@ import { Note } from '../../models/note';
 import { UserProfile } from '../../models/userProfile';
 import { StorageNotReadyError, StorageService } from '../../services/storage/storageService';
 import { AppNavigator, NavigatorHost } from '../../widgets/navigator';
+import { openNoteEditor } from '../notes/editor/openNoteEditor';
 import { HOME_ROUTE } from '../notes/HomeScreen';
 import { decodeFirstScreen, encodeFirstScreen } from '../notes/home/firstScreenRecord';
 import { LOCK_ROUTE } from '../vault/LockScreen';
@@ -18,6 +19,9 @@ import { SPLASH_ROUTE, SplashScreen } from './SplashScreen';
 import type { StartUpHost } from './startUp';
 import { appStartUpSteps, runStartUp } from './startUp';
 import { beginStorageInit, forgetStorageInit } from './startStorage';
+
+vi.mock('../notes/editor/openNoteEditor', () => ({ openNoteEditor: vi.fn() }));
+const editor = vi.mocked(openNoteEditor);
 
 let p: MemoryPlatform;
 let restoreLog: () => void;
@@ -72,7 +76,7 @@ describe('SplashScreen', () => {
 });
 
 describe('SplashScreen with a first-screen record', () => {
-  it('paints home from the record while storage is read, then home with the stored list', async () => {
+  it('paints home from the record while storage is read, then home with the stored list; a tapped card opens as stored', async () => {
     const prefs = await p.preferences();
     await prefs.setBool('seen_intro', true);
     await StorageService.instance.init();
@@ -93,6 +97,13 @@ describe('SplashScreen with a first-screen record', () => {
         tags: [],
         activeNotes: [
           new Note({ id: 'n1', title: 'Gone since', content: 'old', createdAt: T0, updatedAt: T0 }),
+          new Note({
+            id: 'n2',
+            title: 'Stored then',
+            content: 'old',
+            createdAt: T0,
+            updatedAt: T0,
+          }),
         ],
       }),
     )!;
@@ -121,9 +132,14 @@ describe('SplashScreen with a first-screen record', () => {
     render(<NavigatorHost navigator={nav} syncHistory={false} />);
     const card = (title: string) => document.querySelector(`[aria-label="Note: ${title}"]`);
 
-    // The record's card, in a picture nothing can press, before storage is read at all.
-    await vi.waitFor(() => expect(card('Gone since')?.closest('[inert]')).toBeTruthy());
+    // The record's cards, before storage is read at all. Only a card answers a press, and it
+    // opens nothing yet; the profile button, which would open its screen, refuses it.
+    await vi.waitFor(() => expect(card('Gone since')).toBeTruthy());
     expect(() => StorageService.instance.getNotes()).toThrow(StorageNotReadyError);
+    expect(fireEvent.click(card('Stored then')!)).toBe(true);
+    expect(fireEvent.click(screen.getByRole('button', { name: 'View Profile' }))).toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual([SPLASH_ROUTE]);
+    expect(editor).not.toHaveBeenCalled();
 
     storageMayStart();
     await act(() => p.clock.advance(0));
@@ -131,5 +147,7 @@ describe('SplashScreen with a first-screen record', () => {
     expect(nav.currentRoute?.options).toMatchObject({ transition: 'none' });
     expect(card('Stored now')).toBeTruthy();
     expect(card('Gone since')).toBeNull();
+    // The note as stored, never the record's card-only copy.
+    expect(editor.mock.calls.map(([, n]) => n?.title)).toEqual(['Stored now']);
   });
 });

@@ -5,11 +5,13 @@ import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import type { RouteSpec } from '../../widgets/navigator';
+import type { ReactNavigator, RouteSpec } from '../../widgets/navigator';
 import { useNavigator, useRouteAlive } from '../../widgets/navigator';
 import { AppLogo } from '../../widgets/shared/AppLogo';
 import { pt } from '../../widgets/shared/units';
 import { useReducedMotion } from '../../widgets/shared/useReducedMotion';
+import { StorageService } from '../../services/storage/storageService';
+import { openNoteEditor } from '../notes/editor/openNoteEditor';
 import { homeRoute } from '../notes/HomeScreen';
 import type { FirstScreen } from '../notes/home/firstScreenRecord';
 import { CardsCameInAt } from '../notes/home/NotesGrid';
@@ -56,6 +58,16 @@ function firstRouteSpec(route: FirstRoute, cardsCameInAt?: number): RouteSpec<Re
   }
 }
 
+/**
+ * A card tapped on the first screen opens once the store is read: the stored note of its id, or
+ * nothing when it is stored no more. Never the first screen's copy, which holds only a card.
+ */
+function openTapped(navigator: ReactNavigator, id: string | undefined): void {
+  if (id === undefined) return;
+  const stored = StorageService.instance.getNotes().find((n) => n.id === id);
+  if (stored) void openNoteEditor(navigator, stored);
+}
+
 const fadeIn = keyframes`
   from { opacity: 0; }
   to { opacity: 1; }
@@ -88,6 +100,7 @@ export function SplashScreen({ startUp = runStartUp, firstScreen }: SplashScreen
   // Once per process: the splash is never shown again, and a remount must not start over.
   const started = useRef(false);
   const [cardsCameInAt] = useState(() => (firstScreen ? performance.now() : undefined));
+  const tapped = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     if (started.current) return;
@@ -95,12 +108,15 @@ export function SplashScreen({ startUp = runStartUp, firstScreen }: SplashScreen
     void startUp({
       isShown,
       // Nothing stays under the first screen, and nothing above it.
-      openFirstRoute: (route) =>
-        void navigator.pushAndRemoveUntil(firstRouteSpec(route, cardsCameInAt), () => false),
+      openFirstRoute: (route) => {
+        void navigator.pushAndRemoveUntil(firstRouteSpec(route, cardsCameInAt), () => false);
+        if (route === 'home') openTapped(navigator, tapped.current);
+      },
     });
   }, [startUp, isShown, navigator, cardsCameInAt]);
 
-  if (firstScreen) return <FirstScreenPreview screen={firstScreen} />;
+  if (firstScreen)
+    return <FirstScreenPreview screen={firstScreen} onOpen={(id) => (tapped.current = id)} />;
   return (
     <DarkPage>
       <Box sx={{ height: '100%', bgcolor: '#000000', overflow: 'hidden' }}>
