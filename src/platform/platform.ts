@@ -104,6 +104,17 @@ export interface SecureStoreOptions {
   webKeyName?: string;
 }
 
+/**
+ * One small text kept apart from the preferences, so that start-up can read it without waiting
+ * for them: what home's first screen is drawn from before every record is loaded.
+ */
+export interface FirstScreenStore {
+  /** The stored text, or null when there is none. */
+  read(): Promise<string | null>;
+  write(text: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
 /** Secrets, encrypted at rest, never in the preferences. */
 export interface SecureStore {
   read(key: string, options?: SecureStoreOptions): Promise<string | null>;
@@ -252,6 +263,8 @@ export interface Platform {
   audioRecorder: AudioRecorder;
   audioPlayer: AudioPlayer;
   systemUi: SystemUi;
+  /** Home's first screen, readable before the preferences are loaded. */
+  firstScreen: FirstScreenStore;
 }
 
 let installed: Platform | undefined;

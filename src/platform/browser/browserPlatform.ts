@@ -27,6 +27,7 @@ import { browserUrlLauncher } from './browserUrlLauncher';
 import { BrowserAudioPlayer } from './browserAudioPlayer';
 import { BrowserAudioRecorder } from './browserAudioRecorder';
 import { browserSystemUi } from './browserSystemUi';
+import { idbFirstScreen } from './idbFirstScreen';
 
 /** Asks that the browser not evict our data under storage pressure; a refusal changes nothing. */
 function requestPersistentStorage(): void {
@@ -75,5 +76,6 @@ export function browserPlatform(): Platform {
     audioRecorder: new BrowserAudioRecorder(files),
     audioPlayer: new BrowserAudioPlayer(files),
     systemUi: browserSystemUi,
+    firstScreen: idbFirstScreen(),
   };
 }

@@ -7,8 +7,15 @@ export interface MemoryBacking {
   readonly secureValues: Map<string, string>;
   /** Files by normalised path. */
   readonly files: Map<string, Uint8Array<ArrayBuffer>>;
+  /** The first-screen record. */
+  readonly firstScreen: { text: string | null };
 }
 
 export function memoryBacking(): MemoryBacking {
-  return { preferences: new Map(), secureValues: new Map(), files: new Map() };
+  return {
+    preferences: new Map(),
+    secureValues: new Map(),
+    files: new Map(),
+    firstScreen: { text: null },
+  };
 }

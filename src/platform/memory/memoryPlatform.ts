@@ -27,6 +27,7 @@ import { MemoryShare } from './memoryShare';
 import { MemoryUrlLauncher } from './memoryUrlLauncher';
 import { MemoryAudioPlayer, MemoryAudioRecorder } from './memoryAudio';
 import { MemorySystemUi } from './memorySystemUi';
+import { MemoryFirstScreen } from './memoryFirstScreen';
 
 export interface MemoryPlatformOptions {
   /** Stored data to start from, e.g. another platform's, to simulate a restart. */
@@ -44,6 +45,7 @@ export interface MemoryPlatform extends Platform {
     readonly preferences: FaultSwitch;
     readonly secureStore: FaultSwitch;
     readonly files: FaultSwitch;
+    readonly firstScreen: FaultSwitch;
   };
   secureStore: MemorySecureStore;
   files: MemoryFiles;
@@ -67,6 +69,7 @@ export interface MemoryPlatform extends Platform {
   audioRecorder: MemoryAudioRecorder;
   audioPlayer: MemoryAudioPlayer;
   systemUi: MemorySystemUi;
+  firstScreen: MemoryFirstScreen;
 }
 
 export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -75,6 +78,7 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     preferences: new FaultSwitch('preferences'),
     secureStore: new FaultSwitch('secure store'),
     files: new FaultSwitch('files'),
+    firstScreen: new FaultSwitch('first screen'),
   };
   const files = new MemoryFiles(backing.files, faults.files);
   const random = options.seed === undefined ? cryptoRandom : seededRandom(options.seed);
@@ -106,5 +110,6 @@ export function memoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatf
     audioRecorder: new MemoryAudioRecorder(files),
     audioPlayer: new MemoryAudioPlayer(),
     systemUi: new MemorySystemUi(),
+    firstScreen: new MemoryFirstScreen(backing.firstScreen, faults.firstScreen),
   };
 }

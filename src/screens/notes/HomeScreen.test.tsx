@@ -277,13 +277,12 @@ describe('HomeScreen notes', () => {
 });
 
 describe('HomeScreen start-up', () => {
-  it('starts the sync and notification set-up once, then the checks after the first frame', async () => {
+  it('starts the sync, notification set-up and the checks once, after the first frame', async () => {
     await showHome();
-    expect(steps.syncAll).toHaveBeenCalledOnce();
-    expect(steps.initNotifications).toHaveBeenCalledOnce();
-    expect(steps.startUpdateCheck).not.toHaveBeenCalled();
+    const started = [steps.syncAll, steps.initNotifications, steps.startUpdateCheck];
+    expect(started.map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0]);
     await act(() => p.clock.advance(0));
-    expect(steps.startUpdateCheck).toHaveBeenCalledOnce();
+    expect(started.map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1, 1]);
   });
 
   it('in strict mode, mounted twice, it still starts and checks once', async () => {

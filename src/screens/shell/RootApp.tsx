@@ -31,15 +31,12 @@ import { lockScreenDoor } from '../vault/LockScreen';
 import { alarmPresenters } from '../reminders/alarmScreenPresenter';
 import { LifecycleRule } from './lifecycleRule';
 import { RootAppNavigator } from './RootAppNavigator';
+import { rootFontSize } from './rootFontSize';
 import { splashRoute } from './SplashScreen';
 
 const APP_TITLE = 'Jotra';
 
-/** The root font size for a text scale; a scale that could hide every text counts as 1. */
-export function rootFontSize(scale: number): string {
-  const s = Number.isFinite(scale) && scale > 0 ? scale : 1;
-  return `calc(100% * ${s})`;
-}
+export { rootFontSize };
 
 function useDocumentLanguage(languageCode: string): void {
   useEffect(() => {

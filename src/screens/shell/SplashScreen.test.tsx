@@ -1,19 +1,27 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../../test/memoryPlatform';
 import { installMemoryPlatform } from '../../../test/memoryPlatform';
 import { captureLog } from '../../lib/log';
+import { DateTime } from '../../lib/dateTime';
+import { Note } from '../../models/note';
 import { UserProfile } from '../../models/userProfile';
-import { StorageService } from '../../services/storage/storageService';
+import { StorageNotReadyError, StorageService } from '../../services/storage/storageService';
 import { AppNavigator, NavigatorHost } from '../../widgets/navigator';
+import { openNoteEditor } from '../notes/editor/openNoteEditor';
 import { HOME_ROUTE } from '../notes/HomeScreen';
+import { decodeFirstScreen, encodeFirstScreen } from '../notes/home/firstScreenRecord';
 import { LOCK_ROUTE } from '../vault/LockScreen';
 import { INTRO_ROUTE } from './IntroScreen';
 import { SPLASH_ROUTE, SplashScreen } from './SplashScreen';
 import type { StartUpHost } from './startUp';
 import { appStartUpSteps, runStartUp } from './startUp';
+import { beginStorageInit, forgetStorageInit } from './startStorage';
+
+vi.mock('../notes/editor/openNoteEditor', () => ({ openNoteEditor: vi.fn() }));
+const editor = vi.mocked(openNoteEditor);
 
 let p: MemoryPlatform;
 let restoreLog: () => void;
@@ -25,8 +33,10 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   restoreLog();
+  vi.restoreAllMocks();
 });
 
+const T0 = DateTime.parse('2025-03-01T10:15:30.123');
 const member = new UserProfile({ id: 'u7', email: 'u@x.y', isAppLockEnabled: true });
 
 describe('SplashScreen', () => {
@@ -62,5 +72,82 @@ describe('SplashScreen', () => {
     if (expected !== HOME_ROUTE) expect(screen.queryByText(/No notes yet/)).toBeNull();
     await act(() => p.clock.advance(600));
     expect(postNavigation).toHaveBeenCalledOnce();
+  });
+});
+
+describe('SplashScreen with a first-screen record', () => {
+  it('paints home from the record while storage is read, then home with the stored list; a tapped card opens as stored', async () => {
+    const prefs = await p.preferences();
+    await prefs.setBool('seen_intro', true);
+    await StorageService.instance.init();
+    await StorageService.instance.saveNote(
+      new Note({ id: 'n2', title: 'Stored now', content: 'today', createdAt: T0, updatedAt: T0 }),
+    );
+    // A new run over the same data: the record still lists what the last run showed.
+    StorageService.dropInstance();
+    forgetStorageInit();
+    const record = decodeFirstScreen(
+      encodeFirstScreen({
+        identity: '',
+        dark: false,
+        grid: false,
+        fontScale: 1,
+        language: 'en',
+        profile: UserProfile.guest(),
+        tags: [],
+        activeNotes: [
+          new Note({ id: 'n1', title: 'Gone since', content: 'old', createdAt: T0, updatedAt: T0 }),
+          new Note({
+            id: 'n2',
+            title: 'Stored then',
+            content: 'old',
+            createdAt: T0,
+            updatedAt: T0,
+          }),
+        ],
+      }),
+    )!;
+    let storageMayStart!: () => void;
+    const gate = new Promise<void>((resolve) => (storageMayStart = resolve));
+    const startUp = (host: StartUpHost) =>
+      runStartUp(host, {
+        ...appStartUpSteps(),
+        initStorage: async () => {
+          await gate;
+          await beginStorageInit();
+        },
+        loadEnvironmentAsset: async () => undefined,
+        initApiService: async () => undefined,
+        startBirthday: () => undefined,
+        runPostNavigationInit: async () => undefined,
+      });
+    const nav = new AppNavigator<ReactNode>({
+      name: SPLASH_ROUTE,
+      render: () => <SplashScreen startUp={startUp} firstScreen={record} />,
+    });
+    // A phone's window, laid out, so the list draws its first rows.
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    render(<NavigatorHost navigator={nav} syncHistory={false} />);
+    const card = (title: string) => document.querySelector(`[aria-label="Note: ${title}"]`);
+
+    // The record's cards, before storage is read at all. Only a card answers a press, and it
+    // opens nothing yet; the profile button, which would open its screen, refuses it.
+    await vi.waitFor(() => expect(card('Gone since')).toBeTruthy());
+    expect(() => StorageService.instance.getNotes()).toThrow(StorageNotReadyError);
+    expect(fireEvent.click(card('Stored then')!)).toBe(true);
+    expect(fireEvent.click(screen.getByRole('button', { name: 'View Profile' }))).toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual([SPLASH_ROUTE]);
+    expect(editor).not.toHaveBeenCalled();
+
+    storageMayStart();
+    await act(() => p.clock.advance(0));
+    expect(nav.routes.map((r) => r.name)).toEqual([HOME_ROUTE]);
+    expect(nav.currentRoute?.options).toMatchObject({ transition: 'none' });
+    expect(card('Stored now')).toBeTruthy();
+    expect(card('Gone since')).toBeNull();
+    // The note as stored, never the record's card-only copy.
+    expect(editor.mock.calls.map(([, n]) => n?.title)).toEqual(['Stored now']);
   });
 });

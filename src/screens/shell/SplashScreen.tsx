@@ -3,16 +3,21 @@ import '@fontsource/montserrat/400.css';
 import '@fontsource/montserrat/800.css';
 import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import type { RouteSpec } from '../../widgets/navigator';
+import type { ReactNavigator, RouteSpec } from '../../widgets/navigator';
 import { useNavigator, useRouteAlive } from '../../widgets/navigator';
 import { AppLogo } from '../../widgets/shared/AppLogo';
 import { pt } from '../../widgets/shared/units';
 import { useReducedMotion } from '../../widgets/shared/useReducedMotion';
+import { StorageService } from '../../services/storage/storageService';
+import { openNoteEditor } from '../notes/editor/openNoteEditor';
 import { homeRoute } from '../notes/HomeScreen';
+import type { FirstScreen } from '../notes/home/firstScreenRecord';
+import { CardsCameInAt } from '../notes/home/NotesGrid';
 import { lockScreenRoute } from '../vault/LockScreen';
 import type { FirstRoute } from './firstRoute';
+import { FirstScreenPreview } from './FirstScreenPreview';
 import { introRoute } from './IntroScreen';
 import { LoadingDots } from './LoadingDots';
 import type { StartUpHost } from './startUp';
@@ -21,26 +26,46 @@ import { DarkPage } from './SplashScreenTheme';
 
 export const SPLASH_ROUTE = 'SplashScreen';
 
-export function splashRoute() {
+/** With a first screen, the splash draws home's first screenful from it in place of the logo. */
+export function splashRoute(firstScreen?: FirstScreen) {
   return {
     name: SPLASH_ROUTE,
     transition: 'none',
     canPopByBack: false,
-    render: () => <SplashScreen />,
+    render: () => <SplashScreen firstScreen={firstScreen} />,
   } satisfies RouteSpec<ReactNode>;
 }
 
-/** The chosen screen fades in over 500 ms. */
-function firstRouteSpec(route: FirstRoute): RouteSpec<ReactNode> {
+/**
+ * The chosen screen fades in over 500 ms. Home over its own first screenful takes its place at
+ * once, its cards going on with the entrance the first screen began at `cardsCameInAt`.
+ */
+function firstRouteSpec(route: FirstRoute, cardsCameInAt?: number): RouteSpec<ReactNode> {
   const fadeIn = { transition: 'fade', durationMs: 500 } as const;
   switch (route) {
     case 'intro':
       return introRoute(fadeIn);
     case 'lock':
       return lockScreenRoute({ verifyOnly: false }, fadeIn);
-    case 'home':
-      return homeRoute(fadeIn);
+    case 'home': {
+      if (cardsCameInAt === undefined) return homeRoute(fadeIn);
+      const home = homeRoute({ transition: 'none' });
+      return {
+        ...home,
+        render: () => <CardsCameInAt value={cardsCameInAt}>{home.render()}</CardsCameInAt>,
+      };
+    }
   }
+}
+
+/**
+ * A card tapped on the first screen opens once the store is read: the stored note of its id, or
+ * nothing when it is stored no more. Never the first screen's copy, which holds only a card.
+ */
+function openTapped(navigator: ReactNavigator, id: string | undefined): void {
+  if (id === undefined) return;
+  const stored = StorageService.instance.getNotes().find((n) => n.id === id);
+  if (stored) void openNoteEditor(navigator, stored);
 }
 
 const fadeIn = keyframes`
@@ -63,15 +88,19 @@ const NAVY = '#1a1a2e';
 interface SplashScreenProps {
   /** The start-up sequence; the app's own unless a harness gives another. */
   startUp?: (host: StartUpHost) => Promise<void>;
+  /** Home's first screenful as the last run left it, drawn until the chosen screen opens. */
+  firstScreen?: FirstScreen;
 }
 
-export function SplashScreen({ startUp = runStartUp }: SplashScreenProps) {
+export function SplashScreen({ startUp = runStartUp, firstScreen }: SplashScreenProps) {
   const navigator = useNavigator();
   const isShown = useRouteAlive();
   const reducedMotion = useReducedMotion();
   const font = `Montserrat, ${useTheme().typography.fontFamily ?? 'sans-serif'}`;
   // Once per process: the splash is never shown again, and a remount must not start over.
   const started = useRef(false);
+  const [cardsCameInAt] = useState(() => (firstScreen ? performance.now() : undefined));
+  const tapped = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     if (started.current) return;
@@ -79,11 +108,15 @@ export function SplashScreen({ startUp = runStartUp }: SplashScreenProps) {
     void startUp({
       isShown,
       // Nothing stays under the first screen, and nothing above it.
-      openFirstRoute: (route) =>
-        void navigator.pushAndRemoveUntil(firstRouteSpec(route), () => false),
+      openFirstRoute: (route) => {
+        void navigator.pushAndRemoveUntil(firstRouteSpec(route, cardsCameInAt), () => false);
+        if (route === 'home') openTapped(navigator, tapped.current);
+      },
     });
-  }, [startUp, isShown, navigator]);
+  }, [startUp, isShown, navigator, cardsCameInAt]);
 
+  if (firstScreen)
+    return <FirstScreenPreview screen={firstScreen} onOpen={(id) => (tapped.current = id)} />;
   return (
     <DarkPage>
       <Box sx={{ height: '100%', bgcolor: '#000000', overflow: 'hidden' }}>

@@ -140,7 +140,6 @@ describe('runStartUp', () => {
       'storage',
       'dark mode',
       'language',
-      'environment',
       'first route',
       'trash purge',
       'api',
@@ -149,6 +148,9 @@ describe('runStartUp', () => {
     // A failing purge is logged and changes nothing else.
     await Promise.resolve();
     expect(logs.lines.some((l) => l.includes('purgeTrash') && l.includes('full'))).toBe(true);
+    // The AI's keys come after the first screen has shown, with the rest of its set-up.
+    await p.clock.advance(600);
+    expect(order.at(-1)).toBe('environment');
   });
 
   it('deletes note exports an earlier tab left behind', async () => {

@@ -13,6 +13,7 @@ import type { FirstRoute, FirstRouteFacts } from './firstRoute';
 import { chooseFirstRoute } from './firstRoute';
 import { readFirstRouteFacts } from './firstRouteFacts';
 import { runPostNavigationInit } from './postNavigationInit';
+import { beginStorageInit } from './startStorage';
 import { withTimeout } from './startUpTimeout';
 
 const STORAGE_INIT_TIMEOUT_MS = 5000;
@@ -43,7 +44,7 @@ export interface StartUpHost {
 
 export function appStartUpSteps(): StartUpSteps {
   return {
-    initStorage: () => StorageService.instance.init(),
+    initStorage: beginStorageInit,
     purgeTrash: () => purgeExpiredTrash().then(() => undefined),
     sweepExports: () => sweepExportLeftovers(),
     loadDarkMode: () => StorageService.instance.loadDarkMode(),
@@ -80,8 +81,6 @@ export async function runStartUp(
   queueMicrotask(() => void attemptAsync(steps.sweepExports).catch(logFailure('sweepExports')));
   attempt('loadDarkMode', steps.loadDarkMode);
   attempt('loadSavedLanguage', steps.loadSavedLanguage);
-  // A missing or unreadable asset only means no AI keys.
-  attemptAsync(steps.loadEnvironmentAsset).catch(() => undefined);
   queueMicrotask(() => void attemptAsync(steps.initApiService).catch(logFailure('initApiService')));
   queueMicrotask(() => attempt('BirthdayService.start', steps.startBirthday));
   if (!host.isShown()) return;
@@ -100,10 +99,12 @@ export async function runStartUp(
     logFailure('first route')(error);
     return;
   }
-  clock.setTimeout(
-    () => void attemptAsync(steps.runPostNavigationInit).catch(logFailure('post-navigation init')),
-    POST_NAVIGATION_DELAY_MS,
-  );
+  clock.setTimeout(() => {
+    // Only the AI needs it, never the first screen. A missing or unreadable asset only means no
+    // AI keys.
+    attemptAsync(steps.loadEnvironmentAsset).catch(() => undefined);
+    void attemptAsync(steps.runPostNavigationInit).catch(logFailure('post-navigation init'));
+  }, POST_NAVIGATION_DELAY_MS);
 }
 
 function attempt(name: string, step: () => void): void {

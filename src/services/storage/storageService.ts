@@ -136,6 +136,7 @@ export class StorageService {
 
   /** After the signed-in identity changed: every list and display setting from the new keys. */
   private reloadForIdentity(): void {
+    void this.dropFirstScreen();
     const failures = attemptAll([
       () => this.settings.loadUserSettings(this.profile.value),
       () => this.loadDarkMode(),
@@ -445,6 +446,7 @@ export class StorageService {
   /** Signs out: the guest's lists and settings take over once the note key is loaded again. */
   async clearProfile(): Promise<void> {
     this.appUnlocked = false;
+    await this.dropFirstScreen();
     await this.clearToken();
     await this.core.prefs.remove(USER_PROFILE);
     await this.notes.key.reload();
@@ -453,7 +455,21 @@ export class StorageService {
     this.reloadForIdentity();
   }
 
+  /**
+   * The record a start paints home from before the store is read belongs to one identity: it
+   * goes before another identity's data (or none) takes over. Never fails: a failure is logged.
+   */
+  private async dropFirstScreen(): Promise<void> {
+    try {
+      await platform().firstScreen.clear();
+    } catch (error) {
+      log(`⚠️ First screen not cleared: ${errorText(error)}`);
+    }
+  }
+
   async wipeAllData(): Promise<void> {
+    // Issued first, so no later start paints the wiped notes.
+    const firstScreen = this.dropFirstScreen();
     const cleared = this.core.prefs.clear();
     // Memory is empty already: switch every value with it, before anything can write again.
     this.appUnlocked = false;
@@ -468,6 +484,7 @@ export class StorageService {
     this.designList.value = [];
     this.vaultItemList.value = [];
     await cleared;
+    await firstScreen;
     await platform().secureStore.deleteAll(this.defaultStorageOptions);
     this.appLockSecretStored = false;
     this.notes.key.discard();

@@ -10,6 +10,9 @@ import { barrierFrames, play, transitionFrames } from './transitions';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
+const nothingFocused = () =>
+  document.activeElement === null || document.activeElement === document.body;
+
 /** The route's own view; re-rendered only when the route is, not on every change of the stack. */
 const RouteContent = memo(function RouteContent({ route }: { route: ActiveRoute<ReactNode> }) {
   return <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>;
@@ -76,11 +79,20 @@ export const RouteLayerView = memo(function RouteLayerView({ layer, onBarrierTap
     const el = root.current;
     if (!el || !active) return;
     const previous = lastFocus.current;
+    const take = () => (panel.current ?? el).focus({ preventScroll: true });
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     if (previous instanceof HTMLElement && el.contains(previous))
       previous.focus({ preventScroll: true });
-    else if (!el.contains(document.activeElement))
-      (panel.current ?? el).focus({ preventScroll: true });
+    else if (nothingFocused()) {
+      // The app's first page: focusing lays the page out at once, so it waits for the frame.
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => nothingFocused() && take(), 0);
+      });
+    } else if (!el.contains(document.activeElement)) take();
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
       lastFocus.current = el.contains(document.activeElement) ? document.activeElement : null;
     };
   }, [active]);

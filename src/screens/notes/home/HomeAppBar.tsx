@@ -29,6 +29,9 @@ export function HomeAppBar({ dark, onLogo, onRefresh, scroller }: HomeAppBarProp
   const profile = useObservable(useDisplaySource().profile);
   const fontScale = useObservable(useDisplaySource().fontScale);
   const bar = useRef<HTMLDivElement>(null);
+  // Where the last run left the page and the header, so a run for a new theme goes on from there.
+  const lastTop = useRef(0);
+  const hiddenBy = useRef(0);
   // Moves the sticky header up by as much as the page scrolled down (up to its height) and back
   // by as much as it scrolled up, so it floats without snapping. Over the list it is frosted so
   // its texts stay legible.
@@ -36,8 +39,8 @@ export function HomeAppBar({ dark, onLogo, onRefresh, scroller }: HomeAppBarProp
     const page = scroller.current;
     const header = bar.current;
     if (!page || !header) return;
-    let last = page.scrollTop;
-    let hidden = 0;
+    let last = lastTop.current;
+    let hidden = hiddenBy.current;
     const frosted = alpha(dark ? darkColors.surface : lightColors.background, 0.75);
     const height = APP_BAR_HEIGHT * pixelsPerPoint();
     const apply = () => {
@@ -50,8 +53,12 @@ export function HomeAppBar({ dark, onLogo, onRefresh, scroller }: HomeAppBarProp
       const over = top > height;
       header.style.backgroundColor = over ? frosted : '';
       header.style.backdropFilter = over ? 'blur(12px)' : '';
+      lastTop.current = last;
+      hiddenBy.current = hidden;
     };
-    apply();
+    // At the top, as a new page starts, there is nothing to move or frost; reading the scroll
+    // position would only force a layout before the first frame.
+    if (last !== 0 || hidden !== 0) apply();
     page.addEventListener('scroll', apply, { passive: true });
     return () => page.removeEventListener('scroll', apply);
   }, [scroller, dark, fontScale]);

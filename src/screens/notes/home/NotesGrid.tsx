@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { keyframes } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
-import { memo, useCallback, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useObservable } from '../../../lib/useObservable';
 import type { Note } from '../../../models/note';
@@ -44,6 +44,12 @@ const entranceKeyframes = (
   />
 );
 
+/**
+ * When the cards first came in, if an earlier drawing of the same screen showed them (the first
+ * screen painted at start): their entrance goes on from where it is instead of starting again.
+ */
+export const CardsCameInAt = createContext<number | undefined>(undefined);
+
 interface NotesGridProps {
   notes: readonly Note[];
   filterActive: boolean;
@@ -70,17 +76,24 @@ function CardsOf({
   inGrid,
 }: NotesGridProps & { inGrid: boolean }) {
   const [drawnAt] = useState(() => performance.now());
+  const cameInAt = useContext(CardsCameInAt);
   const reducedMotion = useReducedMotion();
   const layout: CardLayout = inGrid
     ? { kind: 'grid', ...homeGridSpec(windowWidth, pixelsPerPoint()) }
     : { kind: 'list', gap: 12, estimatedHeight: 140 };
   const renderItem = useCallback(
     (note: Note, index: number): ReactNode => (
-      <Entrance index={index} drawnAt={drawnAt} inGrid={inGrid} still={reducedMotion}>
+      <Entrance
+        index={index}
+        drawnAt={drawnAt}
+        cameInAt={cameInAt}
+        inGrid={inGrid}
+        still={reducedMotion}
+      >
         <HomeNoteCard note={note} inGrid={inGrid} onOpen={onOpen} onOptions={onOptions} />
       </Entrance>
     ),
-    [drawnAt, inGrid, reducedMotion, onOpen, onOptions],
+    [drawnAt, cameInAt, inGrid, reducedMotion, onOpen, onOptions],
   );
   return (
     <>
@@ -126,19 +139,24 @@ const HomeNoteCard = memo(function HomeNoteCard({
 function Entrance({
   index,
   drawnAt,
+  cameInAt,
   inGrid,
   still,
   children,
 }: {
   index: number;
   drawnAt: number;
+  /** When an earlier drawing began the entrance: a negative delay resumes it. */
+  cameInAt: number | undefined;
   inGrid: boolean;
   still: boolean;
   children: ReactNode;
 }) {
-  const [delay] = useState(() =>
-    performance.now() - drawnAt < FIRST_DRAW_MS ? index * STAGGER_MS : 0,
-  );
+  const [delay] = useState(() => {
+    const now = performance.now();
+    if (now - drawnAt >= FIRST_DRAW_MS) return 0;
+    return index * STAGGER_MS - (cameInAt === undefined ? 0 : now - cameInAt);
+  });
   return (
     <div
       style={{

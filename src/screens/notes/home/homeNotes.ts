@@ -2,7 +2,7 @@
 import type { Note } from '../../../models/note';
 
 /** Pinned notes first; within each group the newest created first. Edits don't move a note. */
-function compareHomeNotes(a: Note, b: Note): number {
+export function compareHomeNotes(a: Note, b: Note): number {
   if (a.isPinned !== b.isPinned) return a.isPinned ? -1 : 1;
   return b.createdAt.microsecondsSinceEpoch - a.createdAt.microsecondsSinceEpoch;
 }

@@ -183,21 +183,21 @@ describe('HomeViewModel rename', () => {
 });
 
 describe('HomeViewModel start-up', () => {
-  it('starts once: the list, notification set-up and a full sync, then the checks', async () => {
+  it('starts once: the list, then after the first frame set-up, a full sync and the checks', async () => {
     await t.s.saveNotes([note('a')]);
     const frames: (() => void)[] = [];
     // A second start, as from a screen mounted again before its first frame.
     vm.startHome((run) => frames.push(run));
     vm.startHome((run) => frames.push(run));
     expect(ids(vm.noteList)).toEqual(['a']);
-    expect([steps.initNotifications, steps.syncAll].map((f) => f.mock.calls.length)).toEqual([
-      1, 1,
-    ]);
+    const setUps = () => [steps.initNotifications, steps.syncAll].map((f) => f.mock.calls.length);
+    expect(setUps()).toEqual([0, 0]);
     expect(steps.startUpdateCheck).not.toHaveBeenCalled();
     frames.forEach((run) => run());
+    expect(setUps()).toEqual([1, 1]);
     expect(steps.startUpdateCheck).toHaveBeenCalledOnce();
     vm.startHome((run) => frames.push(run));
-    expect(frames).toHaveLength(2);
+    expect(frames).toHaveLength(4);
   });
 
   it('a failing set-up or sync is logged and never raised', async () => {
@@ -205,7 +205,7 @@ describe('HomeViewModel start-up', () => {
     steps.syncAll.mockImplementation(() => {
       throw new Error('Exception: offline');
     });
-    vm.startHome(() => undefined);
+    vm.startHome((run) => run());
     await Promise.resolve();
     expect(t.logs).toEqual(
       expect.arrayContaining([

@@ -44,6 +44,7 @@ export class HomeViewModel extends ChangeNotifier {
   private tag: string | undefined;
   private birthday = false;
   private started = false;
+  private setUpStarted = false;
   private loaded = false;
   private checked = false;
   private disposed = false;
@@ -91,19 +92,25 @@ export class HomeViewModel extends ChangeNotifier {
   }
 
   /**
-   * Once per view model: the list, notification set-up and a full sync; then, after the first
-   * frame, the checks. A screen mounted again (its first mount undone) asks for the checks again,
-   * and they still run once.
+   * Once per view model: the list; then, after the first frame, notification set-up, a full sync
+   * and the checks (none of them is drawn, and each would hold up that frame). A screen mounted
+   * again (its first mount undone) asks for them again, and they still run once.
    */
   startHome(afterFirstFrame: AfterFirstFrame): void {
     if (!this.started) {
       this.started = true;
       // A screen that loaded the list before its first frame does not load it twice.
       if (!this.loaded) this.refreshNotes();
-      startDetached('Notification set-up', this.steps.initNotifications);
-      startDetached('Sync', this.steps.syncAll);
     }
+    if (!this.setUpStarted) afterFirstFrame(() => this.startSetUps());
     if (!this.checked) afterFirstFrame(() => this.runStartupChecks());
+  }
+
+  private startSetUps(): void {
+    if (this.disposed || this.setUpStarted) return;
+    this.setUpStarted = true;
+    startDetached('Notification set-up', this.steps.initNotifications);
+    startDetached('Sync', this.steps.syncAll);
   }
 
   /**
