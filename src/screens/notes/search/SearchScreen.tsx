@@ -21,6 +21,7 @@ import { useBackOnTop, useNavigator } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
 import { ACCENT } from '../../../widgets/theme/appTheme';
 import { cardPreview, cardTitle } from '../card/noteCardTexts';
+import { BlurBehind } from './BlurBehind';
 import { SearchResultList } from './SearchResultList';
 import type { QuickFilter } from './searchFilters';
 import {
@@ -186,10 +187,9 @@ export function SearchScreen({ sourceNotes, reloadNotes, onOpenNote }: SearchScr
           position: 'absolute',
           inset: 0,
           bgcolor: 'rgba(0, 0, 0, 0.6)',
-          backdropFilter: 'blur(10px)',
-          WebkitBackdropFilter: 'blur(10px)',
         }}
       />
+      <BlurBehind />
       <Box
         sx={{
           position: 'absolute',
