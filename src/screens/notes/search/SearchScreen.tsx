@@ -27,7 +27,7 @@ import type { QuickFilter } from './searchFilters';
 import {
   QUICK_FILTERS,
   buildSearchIndex,
-  runSearch,
+  NarrowingSearch,
   showsResults,
   toggleFilter,
 } from './searchFilters';
@@ -160,10 +160,12 @@ export function SearchScreen({ sourceNotes, reloadNotes, onOpenNote }: SearchScr
   // The field shows each key in its own frame; the matches follow in the next, and a newer
   // key drops the search of an older one.
   const query = useAfterPaint(text);
-  const results = useMemo(
-    () => runSearch(index, query, activeFilter, DateTime.fromMicros(platform().clock.nowMicros())),
-    [index, query, activeFilter],
-  );
+  // Each search starts from the one before it, which a longer query only narrows.
+  const [searcher] = useState(() => new NarrowingSearch());
+  const results = useMemo(() => {
+    const now = DateTime.fromMicros(platform().clock.nowMicros());
+    return searcher.run(index, query, activeFilter, now);
+  }, [searcher, index, query, activeFilter]);
 
   // Something that covered the search (an alarm, say) may have come with changed notes.
   useBackOnTop(() => setIndex(buildSearchIndex(reloadNotes())));
