@@ -1,8 +1,8 @@
-// The screen under the search shows through blurred and dimmed. A backdrop filter would blur it
-// again in every frame in which a result changes, since the results are drawn over the blur;
-// here the routes beneath are blurred by a filter of their own instead, on a layer whose
-// opacity just short of 1 makes it a surface of its own. Nothing in it changes while the
-// search is on top, so the compositor keeps its blurred picture and only draws the results anew.
+// The screen under the search shows through blurred and dimmed. A backdrop filter over it would
+// read back and blur all that lies beneath in every frame in which a result changes; a filter on
+// the routes beneath blurs their own picture instead, which costs the compositor less. Their own
+// glass (cards that blur what is behind them) is off meanwhile: under a blur of the whole screen
+// it shows nothing, and each pane would be blurred again with every result too.
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useEffect, useState } from 'react';
 import { useNavigator, useRoute } from '../../../widgets/navigator';
@@ -32,7 +32,7 @@ export function BlurBehind() {
   return (
     <GlobalStyles
       styles={{
-        [beneath]: { opacity: 0.999 },
+        [`${beneath} *`]: { backdropFilter: 'none !important' },
         [`${beneath} > *`]: {
           filter: BLUR,
           // Comes in with the search; a transition, unlike an animation, leaves nothing running.
