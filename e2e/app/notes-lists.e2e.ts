@@ -88,6 +88,26 @@ test('searches by title and content, never a locked note content, with quick fil
   await expect(field).toHaveCount(0);
 });
 
+test('the screen under the search is blurred as one layer, its glass off, and all back after', async ({
+  page,
+}) => {
+  await show(page, 'search');
+  const beneath = page.locator('[data-route]').first().locator('> *');
+  const glass = card(page, 'Groceries');
+  await expect(beneath).toHaveCSS('filter', 'none');
+  await expect(glass).toHaveCSS('backdrop-filter', 'blur(10px)');
+  await page.getByRole('button', { name: 'Open search' }).click();
+  await expect(page.getByLabel('Search anything...')).toBeFocused();
+  // Not a backdrop filter over it, which would blur it all again with every result.
+  await expect(beneath).toHaveCSS('filter', 'blur(10px)');
+  await expect(glass).toHaveCSS('backdrop-filter', 'none');
+  await expect(page.locator('[data-part="backdrop"]')).toHaveCSS('backdrop-filter', 'none');
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await expect(page.getByLabel('Search anything...')).toHaveCount(0);
+  await expect(beneath).toHaveCSS('filter', 'none');
+  await expect(glass).toHaveCSS('backdrop-filter', 'blur(10px)');
+});
+
 test('unarchives with a swipe toward the start; a swipe the other way does nothing', async ({
   page,
 }) => {

@@ -21,12 +21,13 @@ import { useBackOnTop, useNavigator } from '../../../widgets/navigator';
 import { pt } from '../../../widgets/shared/units';
 import { ACCENT } from '../../../widgets/theme/appTheme';
 import { cardPreview, cardTitle } from '../card/noteCardTexts';
+import { BlurBehind } from './BlurBehind';
 import { SearchResultList } from './SearchResultList';
 import type { QuickFilter } from './searchFilters';
 import {
   QUICK_FILTERS,
   buildSearchIndex,
-  runSearch,
+  NarrowingSearch,
   showsResults,
   toggleFilter,
 } from './searchFilters';
@@ -159,10 +160,12 @@ export function SearchScreen({ sourceNotes, reloadNotes, onOpenNote }: SearchScr
   // The field shows each key in its own frame; the matches follow in the next, and a newer
   // key drops the search of an older one.
   const query = useAfterPaint(text);
-  const results = useMemo(
-    () => runSearch(index, query, activeFilter, DateTime.fromMicros(platform().clock.nowMicros())),
-    [index, query, activeFilter],
-  );
+  // Each search starts from the one before it, which a longer query only narrows.
+  const [searcher] = useState(() => new NarrowingSearch());
+  const results = useMemo(() => {
+    const now = DateTime.fromMicros(platform().clock.nowMicros());
+    return searcher.run(index, query, activeFilter, now);
+  }, [searcher, index, query, activeFilter]);
 
   // Something that covered the search (an alarm, say) may have come with changed notes.
   useBackOnTop(() => setIndex(buildSearchIndex(reloadNotes())));
@@ -186,10 +189,9 @@ export function SearchScreen({ sourceNotes, reloadNotes, onOpenNote }: SearchScr
           position: 'absolute',
           inset: 0,
           bgcolor: 'rgba(0, 0, 0, 0.6)',
-          backdropFilter: 'blur(10px)',
-          WebkitBackdropFilter: 'blur(10px)',
         }}
       />
+      <BlurBehind />
       <Box
         sx={{
           position: 'absolute',

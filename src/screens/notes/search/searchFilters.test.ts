@@ -3,7 +3,13 @@ import { DateTime } from '../../../lib/dateTime';
 import type { NoteFields } from '../../../models/note';
 import { Note } from '../../../models/note';
 import type { QuickFilter } from './searchFilters';
-import { buildSearchIndex, runSearch, showsResults, toggleFilter } from './searchFilters';
+import {
+  NarrowingSearch,
+  buildSearchIndex,
+  runSearch,
+  showsResults,
+  toggleFilter,
+} from './searchFilters';
 
 const now = DateTime.local(2026, 3, 10, 12);
 const note = (id: string, fields: Partial<NoteFields> = {}) =>
@@ -48,6 +54,68 @@ describe('runSearch', () => {
   it('searches the list as it was indexed, in its order', () => {
     const reversed = buildSearchIndex([...notes].reverse());
     expect(runSearch(reversed, 'e', undefined, now).map((n) => n.id)).toEqual([
+      'old',
+      'voice',
+      'photo',
+      'meeting',
+    ]);
+  });
+});
+
+describe('NarrowingSearch', () => {
+  const more = buildSearchIndex([
+    ...notes,
+    note('cafe', { title: 'Café au lait', content: 'garden party' }),
+    note('racer', { title: 'cafe racer', content: 'GARAGE' }),
+    note('greek', { title: 'ΟΔΟΣ', content: 'οδός αθηνάς' }),
+    note('gate', { title: 'Gate', content: 'regard', updatedAt: now.subtract({ days: 5 }) }),
+  ]);
+  /** Text, filter, and days after `now` when the key comes. */
+  type Key = readonly [string, QuickFilter?, number?];
+  const ids = (ns: readonly Note[]) => ns.map((n) => n.id);
+
+  it.each<[string, readonly Key[]]>([
+    [
+      'typing, taking letters back and typing on',
+      [['g'], ['ga'], ['gar'], ['gard'], ['gar'], ['ga'], ['gat'], ['']],
+    ],
+    ['a query that grows at its start', [['ar'], ['gar'], ['egar'], ['regar']]],
+    [
+      'case and accents as the search treats them',
+      [['CA'], ['Caf'], ['café'], ['CAFÉ'], ['cafe'], ['cafe ']],
+    ],
+    ['a final sigma that stops being final', [['ΟΔΟΣ'], ['οδοσ'], ['ΟΔΟΣ '], ['ΟΔΟΣ Α']]],
+    ['a key after an empty query', [[''], ['a'], [''], ['e']]],
+    [
+      'a filter with and without a query',
+      [['', 'Images'], ['t', 'Images'], ['', 'Images'], [''], ['t'], ['t', 'Tags']],
+    ],
+    [
+      '"Recent" as days go by',
+      [
+        ['', 'Recent'],
+        ['', 'Recent', 2],
+        ['a', 'Recent', 2],
+        ['a', 'Recent', 3],
+        ['at', 'Recent', 5],
+        ['a', 'Recent', 5],
+      ],
+    ],
+  ])('%s gives what a full search gives', (_, keys) => {
+    const searcher = new NarrowingSearch();
+    for (const [text, filter, days = 0] of keys) {
+      const at = now.add({ days });
+      expect(ids(searcher.run(more, text, filter, at)), `${text} ${filter}`).toEqual(
+        ids(runSearch(more, text, filter, at)),
+      );
+    }
+  });
+
+  it('starts over on a new list, in its order', () => {
+    const searcher = new NarrowingSearch();
+    searcher.run(more, 'e', undefined, now);
+    const reversed = buildSearchIndex([...notes].reverse());
+    expect(ids(searcher.run(reversed, 'e', undefined, now))).toEqual([
       'old',
       'voice',
       'photo',
