@@ -42,10 +42,13 @@ export class NoteStore {
   /** Bound to a copy of the key, so a note opened after the key changed still opens. */
   private decryptor: ((text: string) => string) | undefined;
   private readonly stored: StoredRecordList<Note>;
+  /** The active notes as last read, and the stored texts they were read from. */
+  private active: { texts: readonly string[] | undefined; notes: readonly Note[] } | undefined;
 
   constructor(private readonly core: StorageCore) {
     this.key = new NoteKey(core.secureOptions, () => {
       this.stored.forget();
+      this.active = undefined;
       this.decryptor = undefined;
       this.codec.keyChanged();
     });
@@ -68,8 +71,13 @@ export class NoteStore {
     return this.core.readRecords(this.stored, 'notes').records;
   }
 
-  getActiveNotes(): Note[] {
-    return this.getNotes().filter(isActive);
+  /** The same array as last time while the stored list is, so "nothing changed" costs nothing. */
+  getActiveNotes(): readonly Note[] {
+    const texts = this.core.listTexts('notes');
+    let active = this.active;
+    if (active === undefined || active.texts !== texts)
+      active = this.active = { texts, notes: this.getNotes().filter(isActive) };
+    return active.notes;
   }
 
   async saveNote(note: Note): Promise<void> {

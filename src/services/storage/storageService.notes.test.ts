@@ -277,11 +277,24 @@ describe('note list', () => {
       note('a2'),
       note('t2', { isTrashed: true }),
     ]);
-    const ids = (ns: Note[]) => ns.map((n) => n.id);
+    const ids = (ns: readonly Note[]) => ns.map((n) => n.id);
     expect(ids(env.s.getActiveNotes())).toEqual(['a1', 'a2']);
     expect(ids(env.s.getArchivedNotes())).toEqual(['r1']);
     expect(ids(env.s.getTrashedNotes())).toEqual(['t1', 't2']);
     expect(env.s.getNotes()).not.toBe(env.s.getNotes());
+  });
+
+  it('hands out one active list until a write or a new note key may change what it holds', async () => {
+    const env = await start();
+    await env.s.saveNotes([note('a'), note('r', { isArchived: true })]);
+    const first = env.s.getActiveNotes();
+    expect(env.s.getActiveNotes()).toBe(first);
+    await env.s.saveNote(note('b'));
+    const second = env.s.getActiveNotes();
+    expect(second.map((n) => n.id)).toEqual(['a', 'b']);
+    // Signing out loads the note key again: locked texts are read afresh under it.
+    await env.s.clearProfile();
+    expect(env.s.getActiveNotes()).not.toBe(second);
   });
 
   it.each([

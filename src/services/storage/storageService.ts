@@ -151,7 +151,7 @@ export class StorageService {
     return this.notes.getNotes();
   }
 
-  getActiveNotes(): Note[] {
+  getActiveNotes(): readonly Note[] {
     return this.notes.getActiveNotes();
   }
 

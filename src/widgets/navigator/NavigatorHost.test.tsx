@@ -166,6 +166,14 @@ describe('NavigatorHost', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('a page that slides is its own layer before its close starts; one that fades is not', () => {
+    const { nav, layer } = mount();
+    act(() => void nav.push(page('editor', { durationMs: 300 })));
+    act(() => void nav.push(page('faded', { transition: 'fade', durationMs: 300 })));
+    const willChange = (name: string) => (layer(name) as HTMLElement | null)?.style.willChange;
+    expect([willChange('editor'), willChange('faded')]).toEqual(['transform', '']);
+  });
+
   it('without motion a replaced route goes at once', () => {
     vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce') }));
     try {

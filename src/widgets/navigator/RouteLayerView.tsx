@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ActiveRoute } from './appNavigator';
 import { RouteContext } from './navigatorContext';
 import type { RouteLayer } from './routeLayers';
-import { barrierFrames, play, transitionFrames } from './transitions';
+import { barrierFrames, movesByTransform, play, transitionFrames } from './transitions';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -102,6 +102,9 @@ export const RouteLayerView = memo(function RouteLayerView({ layer, onBarrierTap
     visibility: visible ? 'visible' : 'hidden',
     pointerEvents: phase === 'exiting' ? 'none' : undefined,
     outline: 'none',
+    // A page that moves as it comes and goes is its own layer all along, so a close that starts
+    // its move neither lays the page out again nor paints it into a new layer.
+    willChange: kind === 'page' && movesByTransform(transition) ? 'transform' : undefined,
   };
   const content = <RouteContent route={route} />;
 

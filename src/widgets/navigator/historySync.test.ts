@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './appNavigator';
 import type { RouteSpec } from './route';
-import type { HistoryLike } from './historySync';
+import type { AfterPaint, HistoryLike } from './historySync';
 import { syncWithHistory } from './historySync';
 
 /** Session history as a browser keeps it: traversals land a task later, with a popstate. */
@@ -45,10 +45,10 @@ const settle = async () => {
 let disconnect = () => {};
 afterEach(() => disconnect());
 
-function setUp() {
+function setUp(afterPaint?: AfterPaint) {
   const history = new FakeHistory();
   const nav = new AppNavigator(page('home'));
-  disconnect = syncWithHistory(nav, history, history);
+  disconnect = syncWithHistory(nav, history, history, afterPaint);
   const names = () => nav.routes.map((r) => r.name);
   return { history, nav, names };
 }
@@ -91,6 +91,31 @@ describe('syncWithHistory', () => {
       expect(history.index).toBe(left.length - 1);
     },
   );
+
+  it('moves history back after the closing frame is painted; a push before it takes the entry', async () => {
+    const frames = new Set<() => void>();
+    const { history, nav } = setUp((run) => {
+      frames.add(run);
+      return () => frames.delete(run);
+    });
+    const paint = () => [...frames].forEach((run) => (frames.delete(run), run()));
+    nav.push(page('a'));
+    nav.push(page('b'));
+    await settle();
+    nav.pop();
+    await settle();
+    expect(history.traversals).toEqual([]);
+    paint();
+    await settle();
+    expect([history.traversals, history.index]).toEqual([[-1], 1]);
+    nav.pop();
+    await settle();
+    nav.push(page('c'));
+    await settle();
+    paint();
+    await settle();
+    expect([history.traversals, history.index, history.entries.length]).toEqual([[-1], 1, 3]);
+  });
 
   it('closing a sheet and opening a dialog in one task leaves history alone', async () => {
     const { history, nav } = setUp();

@@ -19,6 +19,35 @@ interface Mark {
 const KEY = 'appNavigator';
 /** How long to wait for the popstate of our own traversal before reading history directly. */
 const TRAVERSAL_TIMEOUT_MS = 1000;
+/** A hidden page draws no frames: a traversal waits no longer than this for one. */
+const FRAME_WAIT_MS = 100;
+
+/** Runs `run` once the frame after this task is painted; the function returned cancels it. */
+export type AfterPaint = (run: () => void) => () => void;
+
+const afterNextPaint: AfterPaint = (run) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    let cancelled = false;
+    queueMicrotask(() => cancelled || run());
+    return () => (cancelled = true);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const once = () => {
+    cancel();
+    run();
+  };
+  // The frame's callbacks run before it is painted; a task queued from them runs after.
+  const frame = requestAnimationFrame(() => {
+    clearTimeout(timer);
+    timer = setTimeout(once, 0);
+  });
+  timer = setTimeout(once, FRAME_WAIT_MS);
+  const cancel = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+  return cancel;
+};
 
 function markOf(state: unknown, session: string): Mark | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
@@ -30,6 +59,7 @@ export function syncWithHistory(
   navigator: AppNavigator<unknown>,
   history: HistoryLike = window.history,
   events: EventTarget = window,
+  afterPaint: AfterPaint = afterNextPaint,
 ): () => void {
   // Entries of an earlier page load carry another session and are not taken for ours.
   const session = Math.random().toString(36).slice(2);
@@ -45,11 +75,30 @@ export function syncWithHistory(
   let timeout: ReturnType<typeof setTimeout> | undefined;
   let scheduled = false;
   let stopped = false;
+  /** A move back waiting for the closing route's first frame. */
+  let waiting: (() => void) | undefined;
   history.replaceState(withMark(0), '');
 
   const target = () => Math.max(0, navigator.routes.length - 1);
 
   const reconcile = () => {
+    if (traversing || stopped) return;
+    if (target() < depth) {
+      // The browser's work for a traversal lands as a task of its own: after the frame that
+      // shows the route closing, not before it.
+      waiting ??= afterPaint(() => {
+        waiting = undefined;
+        move();
+      });
+      return;
+    }
+    // A route pushed meanwhile takes the entry the back would have left.
+    waiting?.();
+    waiting = undefined;
+    move();
+  };
+
+  const move = () => {
     if (traversing || stopped) return;
     const want = target();
     if (want > depth) {
@@ -107,5 +156,6 @@ export function syncWithHistory(
     events.removeEventListener('popstate', onPopState);
     unsubscribe();
     clearTimeout(timeout);
+    waiting?.();
   };
 }

@@ -14,6 +14,10 @@ export const transitionFrames: Record<RouteTransition, Keyframe[]> = {
   none: [],
 };
 
+/** Whether a transition's frames move the route (rather than only fade it). */
+export const movesByTransform = (transition: RouteTransition): boolean =>
+  transitionFrames[transition].some((frame) => 'transform' in frame);
+
 export const barrierFrames: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 function prefersReducedMotion(): boolean {

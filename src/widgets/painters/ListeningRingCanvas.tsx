@@ -29,6 +29,9 @@ export function ListeningRingCanvas({
       paintListeningRings(ctx, box, reducedMotion ? 0.25 : value, isListening, color),
     [color, isListening, reducedMotion],
   );
+  // Idle, the rings are not drawn at all: an empty canvas still costs the compositor a fresh
+  // copy whenever its page is layered again, as when the page starts closing.
+  if (!isListening) return null;
   return (
     <PainterCanvas
       paint={paint}

@@ -115,9 +115,10 @@ describe('closing results', () => {
 });
 
 describe('closing with nothing changed', () => {
-  it('writes nothing for a stored note, and closes without a result', async () => {
+  it('writes nothing for a stored note, copies no note list, and closes without a result', async () => {
     await env.s.saveNote(stored);
     const saveNote = vi.spyOn(env.s, 'saveNote');
+    const copyAll = vi.spyOn(env.s, 'getNotes');
     const e = editor(stored);
     e.update({ isPlaying: true });
     // Never busy, so the closing frame redraws nothing of the editor.
@@ -125,6 +126,7 @@ describe('closing with nothing changed', () => {
     e.saving.subscribe(busy);
     await expect(e.saveAndClose()).resolves.toBe(true);
     expect(saveNote).not.toHaveBeenCalled();
+    expect(copyAll).not.toHaveBeenCalled();
     expect(busy).not.toHaveBeenCalled();
     expect(host.closeTop).toHaveBeenCalledWith(undefined);
   });

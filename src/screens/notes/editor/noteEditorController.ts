@@ -17,7 +17,8 @@ import { withRestoredVersion } from './versionRestore';
 
 /** The storage operations the editor uses. */
 export interface EditorStorage {
-  getNotes(): readonly Note[];
+  /** The same list while nothing stored changed. */
+  getActiveNotes(): readonly Note[];
   saveNote(note: Note): Promise<void>;
   moveNoteToTrash(id: string): Promise<void>;
   archiveNote(id: string): Promise<void>;
@@ -169,8 +170,9 @@ export class NoteEditorController {
     if (hasUnsavedChanges(this.savedState, s)) return true;
     if (this.lastStored !== undefined || this.opened === undefined) return false;
     const id = this.opened.id;
-    const stored = this.storage.getNotes().find((n) => n.id === id);
-    return stored === undefined || stored.isArchived || stored.isTrashed;
+    // Gone, archived or trashed: whatever is not active. That list is at hand; a copy of the
+    // whole note list to look one up is not.
+    return !this.storage.getActiveNotes().some((n) => n.id === id);
   }
 
   /** Puts a version's text in the inputs, keeping the current text in the history. */

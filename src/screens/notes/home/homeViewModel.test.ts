@@ -57,6 +57,25 @@ describe('HomeViewModel list', () => {
     expect([vm.noteList.find((n) => n.id === 'a')?.title, notified]).toEqual(['Edited', 2]);
   });
 
+  it('back over a list storage hands out unchanged reads none of its notes', async () => {
+    await t.s.saveNotes([note('a'), note('b')]);
+    let reads = 0;
+    const counted = new Proxy([...t.s.getActiveNotes()], {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    const storage = Object.assign(Object.create(t.s) as typeof t.s, {
+      getActiveNotes: () => counted,
+    });
+    const model = new HomeViewModel(steps, storage, { showMessage: () => undefined });
+    model.refreshNotes();
+    reads = 0;
+    model.refreshNotes();
+    expect(reads).toBe(0);
+  });
+
   it('filters by the selected tag; the same tag twice clears the filter', async () => {
     await t.s.saveNotes([
       note('w', { tags: ['Work'], createdAt: day(2) }),

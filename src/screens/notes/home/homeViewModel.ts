@@ -212,7 +212,10 @@ export class HomeViewModel extends ChangeNotifier {
   }
 }
 
-/** The same notes, one by one: a stored note that changed is a new value. */
+/**
+ * The same notes, one by one: a stored note that changed is a new value. Storage hands out the
+ * same list while nothing changed, which answers at once.
+ */
 function sameNotes(a: readonly Note[], b: readonly Note[]): boolean {
-  return a.length === b.length && a.every((n, i) => n === b[i]);
+  return a === b || (a.length === b.length && a.every((n, i) => n === b[i]));
 }
