@@ -43,7 +43,7 @@ export class NoteStore {
   private decryptor: ((text: string) => string) | undefined;
   private readonly stored: StoredRecordList<Note>;
   /** The active notes as last read, and the stored texts they were read from. */
-  private active: { texts: readonly string[] | undefined; notes: readonly Note[] } | undefined;
+  private active: { stored: object | undefined; notes: readonly Note[] } | undefined;
 
   constructor(private readonly core: StorageCore) {
     this.key = new NoteKey(core.secureOptions, () => {
@@ -73,10 +73,13 @@ export class NoteStore {
 
   /** The same array as last time while the stored list is, so "nothing changed" costs nothing. */
   getActiveNotes(): readonly Note[] {
-    const texts = this.core.listTexts('notes');
+    const stored = this.core.listIdentity('notes');
     let active = this.active;
-    if (active === undefined || active.texts !== texts)
-      active = this.active = { texts, notes: this.getNotes().filter(isActive) };
+    if (active === undefined || active.stored !== stored) {
+      const notes = this.getNotes().filter(isActive);
+      // The first read lets the texts go, which gives the list a new identity.
+      active = this.active = { stored: this.core.listIdentity('notes'), notes };
+    }
     return active.notes;
   }
 

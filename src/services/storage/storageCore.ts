@@ -66,6 +66,15 @@ export class StorageCore {
   }
 
   /**
+   * An object that stays the same while the stored list does: its version once its texts are
+   * let go, its texts until then. Reading it makes no texts again.
+   */
+  listIdentity(name: string): object | undefined {
+    const key = this.storageKey(name);
+    return this.prefs.releasedList(key) ?? this.listTexts(name);
+  }
+
+  /**
    * The records of a stored list. A list that keeps no texts has them let go once read, so
    * the preferences do not hold them beside the records.
    */
