@@ -420,14 +420,34 @@ describe('note texts after the start', () => {
     expect(prefs.releasedList('notes')).toBeDefined();
   });
 
-  it('a removal writes the list whole, and its texts are let go again once written', async () => {
+  it.each<[string, (s: Started['s']) => Promise<void>, number[]]>([
+    ['a permanent delete', (s) => s.deleteNotePermanently('a'), [1]],
+    ['a whole save dropping notes', (s) => s.saveNotes(s.getNotes().slice(0, 1)), [1, 2, 3]],
+    [
+      'a whole save dropping one and adding one',
+      (s) => s.saveNotes([...s.getNotes().filter((n) => n.id !== 'b'), note('d')]),
+      [2],
+    ],
+  ])('%s removes only its entries; the others stay byte for byte', async (_, run, gone) => {
+    const { env, texts, prefs } = await startedWithStoredNotes();
+    const entries = vi.spyOn(prefs, 'setListEntries');
+    await run(env.s);
+    expect(entries.mock.calls.map(([, , removed]) => removed)).toEqual([gone]);
+    const after = committedTexts(env.p, 'notes');
+    const kept = texts.filter((_, i) => !gone.includes(i));
+    expect(after.slice(0, kept.length)).toEqual(kept);
+    expect(prefs.releasedList('notes')?.length).toBe(after.length);
+  });
+
+  it('a failed removal leaves the notes as stored; the next write builds on them', async () => {
     const { env, prefs } = await startedWithStoredNotes();
     const ids = (notes: readonly Note[]) => notes.map((n) => `${n.id}:${n.content}`);
     const stored = ids(env.s.getNotes());
-    // A failed one leaves the notes as stored.
+    const before = committedTexts(env.p, 'notes');
     env.p.faults.preferences.failNextWrite();
     await expect(env.s.deleteNotePermanently('a')).rejects.toThrow();
     expect(ids(env.s.getNotes())).toEqual(stored);
+    expect(committedTexts(env.p, 'notes')).toEqual(before);
     await env.s.deleteNotePermanently('a');
     expect(prefs.releasedList('notes')?.length).toBe(3);
     await env.s.saveNote(locked('b', 'changed'));
