@@ -4,6 +4,7 @@ import { ChecklistItem } from '../../models/checklistItem';
 import { Note } from '../../models/note';
 import { NoteVersion } from '../../models/noteVersion';
 import { NoteCodec } from './noteCodec';
+import { ReleasedRecords } from './releasedRecords';
 import type { Started } from '../../../test/storageTestKit';
 import { T0, committedTexts, note, restart, start, storedList } from '../../../test/storageTestKit';
 import { looksEncrypted } from './noteCrypto';
@@ -454,6 +455,43 @@ describe('note texts after the start', () => {
     const expected = ['x:Content of x', 'b:changed', 'c:Content of c'];
     expect(ids(env.s.getNotes())).toEqual(expected);
     expect(ids((await restart(env)).s.getNotes())).toEqual(expected);
+  });
+});
+
+describe('the storage gauge over notes whose texts were let go', () => {
+  it('counts the stored bytes through saves, removals and a failed write, rebuilding no text', async () => {
+    const first = await start();
+    await first.s.saveNotes([
+      note('a'),
+      locked('b', 'secret'),
+      note('ü', { content: 'ü'.repeat(300) }),
+    ]);
+    const env = await restart(first);
+    const prefs = await env.p.preferences();
+    expect(prefs.releasedList('notes')).toBeDefined();
+    const stored = () => {
+      const texts = ['notes', 'tags', 'design_projects', 'reminders'].flatMap((k) =>
+        committedTexts(env.p, k),
+      );
+      texts.push(prefs.getString('user_profile') ?? '');
+      return new TextEncoder().encode(texts.join('')).length / 1048576;
+    };
+    expect(env.s.getStorageUsageMb()).toBe(stored());
+    const rebuilt = vi.spyOn(ReleasedRecords.prototype, 'texts');
+    const steps: [string, () => Promise<void>][] = [
+      ['an append', () => env.s.saveNote(note('c', { content: '€'.repeat(40) }))],
+      ['a replace', () => env.s.saveNote(note('a', { content: 'ä' }))],
+      ['a removal', () => env.s.deleteNotePermanently('ü')],
+      ['a whole save', () => env.s.saveNotes([...env.s.getNotes(), note('d')])],
+    ];
+    for (const [what, step] of steps) {
+      await step();
+      expect([what, env.s.getStorageUsageMb()]).toEqual([what, stored()]);
+    }
+    env.p.faults.preferences.failNextWrite();
+    await expect(env.s.deleteNotePermanently('a')).rejects.toThrow();
+    expect(env.s.getStorageUsageMb()).toBe(stored());
+    expect(rebuilt).not.toHaveBeenCalled();
   });
 });
 
