@@ -75,11 +75,21 @@ export interface Preferences {
   /** The version of a released list: a new one with each write, the stored one after a failure. */
   releasedList(key: string): ReleasedList | undefined;
   /**
-   * Replaces entries of a released list, or appends them (indices from its length on, without
+   * Removes entries of a released list (`removed`, ascending indices of the list as it is), then
+   * replaces entries of what is left or appends them (indices from its length on, without
    * gaps); every other entry stays as stored. Rejected, with nothing changed, when the key holds
    * no released list.
    */
-  setListEntries(key: string, edits: ReadonlyMap<number, string>): Promise<void>;
+  setListEntries(
+    key: string,
+    edits: ReadonlyMap<number, string>,
+    removed?: readonly number[],
+  ): Promise<void>;
+  /**
+   * The UTF-8 bytes of the texts of the string list under `key`, released or not; undefined
+   * when it holds none. Counted once, when first asked, then kept up to date by writes.
+   */
+  listBytes(key: string): number | undefined;
 }
 
 /** A string list whose texts the preferences let go: only its length is known to them. */

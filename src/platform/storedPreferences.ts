@@ -1,7 +1,10 @@
 // The typed preferences both implementations share: every entry lives in memory, so reads are
 // synchronous; writes change memory at once and reach the backend in order, coalesced.
 import { log } from '../lib/log';
+import { utf8Length } from '../lib/utf8Length';
 import { editedSince } from './listEdits';
+import type { ListStep } from './listEntryEdits';
+import { composeSteps } from './listEntryEdits';
 import { readPreferenceRecord, salvageableTexts } from './preferenceRecord';
 import type {
   PreferenceType,
@@ -23,19 +26,8 @@ export interface PreferenceChanges {
   readonly remove: readonly string[];
 }
 
-/**
- * The put of a released list: entries replaced or appended, the others as the backend holds
- * them. Never stored as it is.
- */
-export interface ListEntryEdits {
-  readonly type: 'stringListEntries';
-  readonly length: number;
-  readonly edits: ReadonlyMap<number, string>;
-}
-
-export function isListEntryEdits(value: unknown): value is ListEntryEdits {
-  return (value as { type?: unknown } | null)?.type === 'stringListEntries';
-}
+export type { ListEntryEdits } from './listEntryEdits';
+export { isListEntryEdits } from './listEntryEdits';
 
 export interface PreferenceBackend {
   /** Every stored record, as stored. */
@@ -74,13 +66,14 @@ interface Unreadable extends UnreadableRecord {
 }
 
 /**
- * A string list whose texts only the backend holds. `edits` are the entries written since it
- * was let go that the backend may not hold yet; emptied once it holds them all.
+ * A string list whose texts only the backend holds. `steps` are the entry writes since it was
+ * let go that the backend may not hold yet, in order; emptied once it holds them all. The
+ * stored entry's steps are the first of them.
  */
 interface Released {
   readonly type: 'released';
   readonly version: ReleasedList;
-  readonly edits: ReadonlyMap<number, string>;
+  readonly steps: readonly ListStep[];
   readonly restore: (list: ReleasedList) => readonly string[];
 }
 
@@ -107,10 +100,39 @@ export async function openStoredPreferences(backend: PreferenceBackend): Promise
 function storedForm(entry: Entry, stored: Entry | undefined): unknown {
   if (entry.type === 'unreadable') return entry.raw;
   if (entry.type !== 'released') return entry;
-  const held = stored?.type === 'released' ? stored.edits : undefined;
-  const edits = new Map<number, string>();
-  for (const [i, text] of entry.edits) if (held?.get(i) !== text) edits.set(i, text);
-  return { type: 'stringListEntries', length: entry.version.length, edits } as ListEntryEdits;
+  const steps = entry.steps.slice(stored?.type === 'released' ? stored.steps.length : 0);
+  if (steps.length > 0) return composeSteps(steps);
+  const length = entry.version.length;
+  return { type: 'stringListEntries', length, removed: [], edits: new Map() };
+}
+
+/** UTF-8 bytes of each entry of a list, and of them all. */
+interface ListBytes {
+  readonly each: readonly number[];
+  readonly total: number;
+}
+
+function countBytes(texts: readonly string[]): ListBytes {
+  const each = texts.map(utf8Length);
+  return { each, total: each.reduce((a, b) => a + b, 0) };
+}
+
+/** The counts after one entry write, from those before it. */
+function stepBytes(before: ListBytes, { removed, edits }: ListStep): ListBytes {
+  let total = before.total;
+  let each = before.each;
+  if (removed.length > 0) {
+    const gone = new Set(removed);
+    for (const i of removed) total -= each[i]!;
+    each = each.filter((_, i) => !gone.has(i));
+  } else each = each.slice();
+  const next = each as number[];
+  for (const [i, text] of edits) {
+    const bytes = utf8Length(text);
+    total += bytes - (next[i] ?? 0);
+    next[i] = bytes;
+  }
+  return { each: next, total };
 }
 
 /**
@@ -127,6 +149,8 @@ class StoredPreferences implements Preferences {
   private flushing = false;
   /** What the backend holds, as far as this store knows: the entries of the last commit. */
   private readonly durable: Map<string, Entry>;
+  /** Byte counts of list values and released versions, made when first asked. */
+  private readonly bytes = new WeakMap<object, ListBytes>();
 
   constructor(
     private readonly entries: Map<string, Entry>,
@@ -211,7 +235,9 @@ class StoredPreferences implements Preferences {
     }
     if (entry.type !== 'stringList') return false;
     const version = Object.freeze({ length: entry.value.length });
-    const released: Released = { type: 'released', version, edits: new Map(), restore };
+    const counted = this.bytes.get(entry.value);
+    if (counted) this.bytes.set(version, counted);
+    const released: Released = { type: 'released', version, steps: [], restore };
     this.entries.set(key, released);
     this.durable.set(key, released);
     this.backend.releaseTexts?.(key);
@@ -223,10 +249,21 @@ class StoredPreferences implements Preferences {
     return entry?.type === 'released' ? entry.version : undefined;
   }
 
-  setListEntries(key: string, edits: ReadonlyMap<number, string>): Promise<void> {
+  setListEntries(
+    key: string,
+    edits: ReadonlyMap<number, string>,
+    removed: readonly number[] = [],
+  ): Promise<void> {
     const entry = this.entries.get(key);
     if (entry?.type !== 'released') return Promise.reject(new ListNotReleasedError(key));
-    const length = entry.version.length;
+    const from = entry.version.length;
+    const ascending =
+      Array.isArray(removed) &&
+      removed.every(
+        (i, k) => Number.isSafeInteger(i) && i >= (k === 0 ? 0 : removed[k - 1]! + 1) && i < from,
+      );
+    if (!ascending) return Promise.reject(new PreferenceValueError(key, 'stringList'));
+    const length = from - removed.length;
     let appended = 0;
     for (const [i, text] of edits) {
       if (typeof text !== 'string' || !Number.isSafeInteger(i) || i < 0)
@@ -236,11 +273,25 @@ class StoredPreferences implements Preferences {
     // Appended entries follow the list without a gap.
     for (let i = length; i < length + appended; i++)
       if (!edits.has(i)) return Promise.reject(new PreferenceValueError(key, 'stringList'));
-    const next = new Map(entry.edits);
-    for (const [i, text] of edits) next.set(i, text);
     const version = Object.freeze({ length: length + appended });
-    this.entries.set(key, { ...entry, version, edits: next });
+    const step: ListStep = { from, removed: [...removed], edits: new Map(edits), ...version };
+    const counted = this.bytes.get(entry.version);
+    if (counted) this.bytes.set(version, stepBytes(counted, step));
+    this.entries.set(key, { ...entry, version, steps: [...entry.steps, step] });
     return this.enqueue(key);
+  }
+
+  listBytes(key: string): number | undefined {
+    const entry = this.entries.get(key);
+    if (entry?.type !== 'stringList' && entry?.type !== 'released') return undefined;
+    const counted = entry.type === 'released' ? entry.version : entry.value;
+    let known = this.bytes.get(counted);
+    if (known === undefined) {
+      known = countBytes(entry.type === 'released' ? entry.restore(entry.version) : entry.value);
+      // Only a list that cannot change is counted once for all.
+      if (entry.type === 'released' || Object.isFrozen(entry.value)) this.bytes.set(counted, known);
+    }
+    return known.total;
   }
 
   /** The list of a released entry, from its reader, as a value held like any other. */
@@ -326,7 +377,7 @@ class StoredPreferences implements Preferences {
       if (entry === undefined) this.durable.delete(key);
       else if (entry.type === 'released' && this.entries.get(key) === entry) {
         // The backend holds every entry now: their texts go too.
-        const held: Released = { ...entry, edits: new Map() };
+        const held: Released = { ...entry, steps: [] };
         this.entries.set(key, held);
         this.durable.set(key, held);
       } else this.durable.set(key, entry);

@@ -5,6 +5,7 @@ import { withEntry } from '../listEdits';
 import { openIdbPreferences } from './idbPreferences';
 import { CHUNK_ENTRIES } from './listChunks';
 
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 let dbCount = 0;
 const freshName = () => `prefs-test-${++dbCount}`;
 afterEach(() => vi.restoreAllMocks());
@@ -256,6 +257,42 @@ describe('IndexedDB preferences', () => {
       vi.restoreAllMocks();
       const expected = [...stored, 'appended'];
       expected[123] = 'edited';
+      expect((await openIdbPreferences(name)).getStringList('notes')).toEqual(expected);
+    });
+
+    // Stored chunks hold 50 entries each: removed and edited entries name the chunks rewritten.
+    it.each<[string, number[], [number, string][], number]>([
+      ['one in the middle', [123], [], 49],
+      ['the first', [0], [], 49],
+      ['the last', [999], [], 49],
+      ['several across chunks', [10, 11, 520, 998], [], 48 + 49 + 49],
+      ['one, with one appended', [300], [[999, 'appended']], 49 + 51],
+      ['a whole chunk, with one replaced after it', [...range(100, 150)], [[400, 'edited']], 50],
+    ])('removing %s rewrites only its chunks; the rest stays byte for byte', async (...c) => {
+      const [, removed, edits, rewritten] = c;
+      const name = freshName();
+      const p = await storedChunked(name);
+      const written = countWrittenEntries();
+      await p.setListEntries('notes', new Map(edits), removed);
+      expect(written()).toBe(rewritten);
+      vi.restoreAllMocks();
+      const expected = stored.filter((_, i) => !removed.includes(i));
+      for (const [i, text] of edits) expected[i] = text;
+      expect(p.releasedList('notes')?.length).toBe(expected.length);
+      expect((await openIdbPreferences(name)).getStringList('notes')).toEqual(expected);
+    });
+
+    it('a failed removal leaves memory and disk as stored', async () => {
+      const name = freshName();
+      const p = await storedChunked(name);
+      const version = p.releasedList('notes');
+      failNextCommit();
+      await expect(p.setListEntries('notes', new Map(), [5, 700])).rejects.toThrow();
+      expect(p.releasedList('notes')).toBe(version);
+      // The next removal is made on the stored list, not on the failed one.
+      await p.setListEntries('notes', new Map([[0, 'first']]), [6]);
+      const expected = stored.filter((_, i) => i !== 6);
+      expected[0] = 'first';
       expect((await openIdbPreferences(name)).getStringList('notes')).toEqual(expected);
     });
 

@@ -4,8 +4,9 @@
 import { openDB } from 'idb';
 import { editedSince } from '../listEdits';
 import type { Preferences } from '../platform';
-import type { ListEntryEdits } from '../storedPreferences';
-import { isListEntryEdits, openStoredPreferences } from '../storedPreferences';
+import type { ListEntryEdits } from '../listEntryEdits';
+import { isListEntryEdits, survivorIndex, withEntryEdits } from '../listEntryEdits';
+import { openStoredPreferences } from '../storedPreferences';
 import type { ChunkPlan, ListLayout } from './listChunks';
 import { chunkAt, isChunked, planChunks, planEdited } from './listChunks';
 
@@ -175,9 +176,9 @@ export async function openIdbPreferences(dbName: string = PREFERENCES_DB): Promi
       async function editChunks(
         key: string,
         before: ListLayout,
-        { length, edits }: ListEntryEdits,
+        { length, removed, edits }: ListEntryEdits,
       ) {
-        const plan = planEdited(before, length, edits.keys(), newId);
+        const plan = planEdited(before, length, edits.keys(), newId, undefined, removed);
         const rewritten = new Set(plan.remove);
         const kept = new Map<number, readonly unknown[]>();
         await Promise.all(
@@ -188,20 +189,19 @@ export async function openIdbPreferences(dbName: string = PREFERENCES_DB): Promi
         const entryAt = (i: number): unknown => {
           const text = edits.get(i);
           if (text !== undefined) return text;
-          const c = before.chunks[chunkAt(before.chunks, i)]!;
-          return kept.get(c.id)![i - c.start];
+          const at = survivorIndex(removed, i);
+          const c = before.chunks[chunkAt(before.chunks, at)]!;
+          return kept.get(c.id)![at - c.start];
         };
         return { plan, entryAt };
       }
 
       /** A list stored whole in its own record, with `edits` applied. */
-      async function editWhole(key: string, { length, edits }: ListEntryEdits) {
+      async function editWhole(key: string, change: ListEntryEdits) {
         const record: unknown = await entries.get(key);
         const list = (record as { value?: unknown } | undefined)?.value;
         if (!Array.isArray(list)) throw new StoredListMissingError(key);
-        const value = list.slice(0, length) as unknown[];
-        for (const [i, text] of edits) value[i] = text;
-        return { type: 'stringList', value };
+        return { type: 'stringList', value: withEntryEdits(list, change) };
       }
     },
     releaseTexts(key) {

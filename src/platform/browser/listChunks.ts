@@ -1,7 +1,9 @@
 // How a long string list is laid out in IndexedDB: in chunks of consecutive entries, each its
 // own record, so a write stores only the chunks whose entries changed. Replacing, adding or
-// removing one entry rewrites one chunk; the key's own record lists the chunks in order.
+// removing entries rewrites the chunks that held them; the key's own record lists the chunks
+// in order.
 import { editedSince } from '../listEdits';
+import { survivorIndex } from '../listEntryEdits';
 
 /** Lists up to this many entries stay whole in the key's own record, as they always were. */
 export const WHOLE_LIST_ENTRIES = 256;
@@ -118,9 +120,10 @@ export function chunkAt(chunks: readonly Chunk[], i: number): number {
 }
 
 /**
- * For a list of `length` entries known to differ from the stored one only at `edited`
- * (replaced entries, or entries appended): the chunks holding those are rewritten, the others
- * kept without looking at them. The new layout keeps `list`, when given, as its entries.
+ * For a list of `length` entries known to differ from the stored one only at `edited` (replaced
+ * entries, or entries appended) once the stored entries at `removed` (ascending) are gone: the
+ * chunks holding those are rewritten, the others kept without looking at them, a chunk left
+ * empty dropped. The new layout keeps `list`, when given, as its entries.
  */
 export function planEdited(
   before: ListLayout,
@@ -128,13 +131,15 @@ export function planEdited(
   edited: Iterable<number>,
   newId: () => number,
   list?: readonly string[],
+  removed: readonly number[] = [],
 ): ChunkPlan {
   const old = before.chunks;
-  const storedLength = before.length;
+  const survivors = before.length - removed.length;
   const touched = new Set<number>();
-  for (const i of edited) if (i < storedLength) touched.add(chunkAt(old, i));
+  for (const i of removed) touched.add(chunkAt(old, i));
+  for (const i of edited) if (i < survivors) touched.add(chunkAt(old, survivorIndex(removed, i)));
   // Appended entries fill the last chunk first.
-  if (length > storedLength && old.length > 0) touched.add(old.length - 1);
+  if (length > survivors && old.length > 0) touched.add(old.length - 1);
   const put: Chunk[] = [];
   const remove: number[] = [];
   const chunks: Chunk[] = [];
@@ -145,10 +150,13 @@ export function planEdited(
       put.push(chunk);
     }
   };
+  let gone = 0;
   old.forEach((c, k) => {
-    if (!touched.has(k)) return void chunks.push(c);
+    const start = c.start - gone;
+    while (gone < removed.length && removed[gone]! < c.start + c.length) gone++;
+    if (!touched.has(k)) return void chunks.push(start === c.start ? c : { ...c, start });
     remove.push(c.id);
-    rewrite(c.start, k === old.length - 1 ? length : c.start + c.length);
+    rewrite(start, k === old.length - 1 ? length : c.start + c.length - gone);
   });
   if (old.length === 0) rewrite(0, length);
   return { layout: { list, length, chunks }, put, remove };

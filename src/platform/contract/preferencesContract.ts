@@ -226,6 +226,40 @@ export const preferencesContract: readonly ContractCase<PreferencesSubject>[] = 
     },
   },
   {
+    name: 'removals of a released list compose with the writes issued around them',
+    async run(s) {
+      const p = await s.open();
+      const list = bigList(300, 10);
+      await p.setStringList('notes', list);
+      let expected = [...list];
+      ok(
+        p.releaseStringList('notes', (v) => expected.slice(0, v.length)),
+        'released',
+      );
+      // Issued in one turn, so one commit carries them all; then one while it is on its way.
+      const first = [
+        p.setListEntries('notes', new Map([[1, 'one']])),
+        p.setListEntries('notes', new Map([[298, 'appended']]), [0, 150]),
+      ];
+      const after = p.setListEntries('notes', new Map([[0, 'again']]), [297]);
+      // Entry 1 became "one", then entry 0 of what was left; the old last one went.
+      expected = ['again', ...list.slice(2, 150), ...list.slice(151, 299), 'appended'];
+      await Promise.all([...first, after]);
+      equal(p.releasedList('notes')?.length, 298, 'length');
+      equal((await s.open()).getStringList('notes'), expected, 'after reopening');
+      await rejects(
+        p.setListEntries('notes', new Map(), [5, 5]),
+        PreferenceValueError,
+        'a removal named twice',
+      );
+      await rejects(
+        p.setListEntries('notes', new Map(), [298]),
+        PreferenceValueError,
+        'a removal past the end',
+      );
+    },
+  },
+  {
     name: 'a burst of saves of a 10,000-entry list settles, and the newest is kept',
     async run(s) {
       const p = await s.open();

@@ -1,7 +1,9 @@
 // Preferences over a memory backing: the shared store with a backend that commits to a map.
 import type { Preferences } from '../platform';
-import type { ListEntryEdits, PreferenceBackend } from '../storedPreferences';
-import { isListEntryEdits, openStoredPreferences } from '../storedPreferences';
+import type { ListEntryEdits } from '../listEntryEdits';
+import { isListEntryEdits, withEntryEdits } from '../listEntryEdits';
+import type { PreferenceBackend } from '../storedPreferences';
+import { openStoredPreferences } from '../storedPreferences';
 import type { FaultSwitch } from './faultSwitch';
 
 export function openMemoryPreferences(
@@ -30,11 +32,9 @@ export function openMemoryPreferences(
   return openStoredPreferences(backend);
 }
 
-/** The stored list with the edits applied: entries replaced and appended. */
-function withEdits(record: unknown, { length, edits }: ListEntryEdits): unknown {
+/** The stored list with the edits applied: entries removed, replaced and appended. */
+function withEdits(record: unknown, change: ListEntryEdits): unknown {
   const list = (record as { value?: unknown } | undefined)?.value;
   if (!Array.isArray(list)) throw new Error('Exception: entries edited in a list not stored');
-  const value = list.slice(0, length) as unknown[];
-  for (const [i, text] of edits) value[i] = text;
-  return { type: 'stringList', value };
+  return { type: 'stringList', value: withEntryEdits(list, change) };
 }

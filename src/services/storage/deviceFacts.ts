@@ -4,17 +4,18 @@ import { type StorageCore, USER_PROFILE } from './storageCore';
 import { utf8Length } from '../../lib/utf8Length';
 
 export class DeviceFacts {
-  /** Byte counts of stored lists: a frozen list never changes, and 10,000 notes take a while. */
-  private readonly listBytes = new WeakMap<readonly string[], number>();
-
   constructor(private readonly core: StorageCore) {}
 
-  private bytesOf(texts: readonly string[]): number {
-    const known = this.listBytes.get(texts);
-    if (known !== undefined) return known;
+  /**
+   * The stored bytes of a list, as the preferences keep count of them: the notes' texts are
+   * not made again on every call. A damaged record counts what can be saved of it.
+   */
+  private bytesOf(name: string): number {
+    const { core } = this;
+    const counted = core.prefs.listBytes(core.storageKey(name));
+    if (counted !== undefined) return counted;
     let bytes = 0;
-    for (const text of texts) bytes += utf8Length(text);
-    if (Object.isFrozen(texts)) this.listBytes.set(texts, bytes);
+    for (const text of core.listTexts(name) ?? []) bytes += utf8Length(text);
     return bytes;
   }
 
@@ -34,7 +35,7 @@ export class DeviceFacts {
     const { core } = this;
     let bytes = 0;
     for (const name of ['notes', 'tags', 'design_projects', 'reminders'])
-      bytes += this.bytesOf(core.listTexts(name) ?? []);
+      bytes += this.bytesOf(name);
     bytes += utf8Length(core.setting(() => core.prefs.getString(USER_PROFILE), ''));
     return bytes / 1048576.0;
   }

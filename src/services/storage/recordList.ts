@@ -46,10 +46,15 @@ export interface RecordListOptions<T> {
   storedAsIs?(record: T): boolean;
 }
 
-/** A whole-list write of a released list: the entries it changes, or every text. */
-export type ReleasedWrite<T> =
-  | { readonly edits: ReadonlyMap<number, string>; readonly entries: Kept<T>[] }
-  | { readonly texts: readonly string[]; readonly edits?: undefined };
+/**
+ * A whole-list write of a released list: the stored entries it removes, then the entries it
+ * changes in what is left.
+ */
+export interface ReleasedWrite<T> {
+  readonly removed: readonly number[];
+  readonly edits: ReadonlyMap<number, string>;
+  readonly entries: Kept<T>[];
+}
 
 export interface RecordListRead<T> {
   readonly records: T[];
@@ -144,11 +149,15 @@ export class StoredRecordList<T> {
   }
 
   /**
-   * Like `write`, for a released version: only the entries that are not kept as stored (the
-   * same record, stored as it is, at the same place) are encoded and named. A list that got
-   * shorter is given whole, and the list keeps its texts again until they are let go anew.
+   * Like `write`, for a released version: the stored entries whose record (by id) is no longer
+   * written are removed, and of the rest only those not kept as stored (the same record, stored
+   * as it is, at the same place) are encoded and named.
    */
-  writeReleased(version: ReleasedList, records: readonly T[], encode: (r: T) => string) {
+  writeReleased(
+    version: ReleasedList,
+    records: readonly T[],
+    encode: (r: T) => string,
+  ): ReleasedWrite<T> {
     const entries = this.releasedEntries(version);
     const items: Kept<T>[] = records.slice();
     const kept = this.released!.unreadable(entries);
@@ -159,26 +168,24 @@ export class StoredRecordList<T> {
         items.splice(Math.min(u.index, items.length), 0, entries[u.index]!);
       }
     }
+    // How many items carry each id: that many stored entries with it stay.
+    const wanted = new Map<unknown, number>();
+    const keyOf = (e: Kept<T>) =>
+      e instanceof UnreadableText ? e : this.options.idOf(recordOf(e)!);
+    for (const e of items) wanted.set(keyOf(e), (wanted.get(keyOf(e)) ?? 0) + 1);
+    const removed: number[] = [];
+    const stay: Kept<T>[] = [];
+    entries.forEach((e, i) => {
+      const n = wanted.get(keyOf(e)) ?? 0;
+      if (n === 0) return void removed.push(i);
+      wanted.set(keyOf(e), n - 1);
+      stay.push(e);
+    });
     const asIs = this.options.storedAsIs ?? (() => true);
-    if (items.length < entries.length) {
-      const texts: string[] = [];
-      const outcomes = items.map((e): Outcome<T> => {
-        const r = recordOf(e);
-        if (r === undefined) {
-          const u = e as UnreadableText;
-          texts.push(u.text);
-          return { ok: false, error: u.error, id: u.id };
-        }
-        texts.push(encode(r));
-        return { ok: true, record: this.readsBack(r) ? r : undefined };
-      });
-      this.adopt(texts, outcomes);
-      return { texts } satisfies ReleasedWrite<T>;
-    }
     const edits = new Map<number, string>();
     // An item is a record written, or an unreadable entry put back as it was.
     const next = items.map((e, i): Kept<T> => {
-      const old = entries[i];
+      const old = stay[i];
       if (old === e && (e instanceof UnreadableText || asIs(e as T))) return e;
       if (e instanceof UnreadableText) {
         edits.set(i, e.text);
@@ -192,7 +199,7 @@ export class StoredRecordList<T> {
       edits.set(i, text);
       return this.written(e as T);
     });
-    return { edits, entries: next } satisfies ReleasedWrite<T>;
+    return { removed, edits, entries: next };
   }
 
   /** The entries of the version a released write made. */

@@ -109,12 +109,7 @@ export class StorageCore {
     const version = prefs.releasedList(key);
     if (version && list.knows(version)) {
       const plan = list.writeReleased(version, records, encode);
-      if (plan.edits === undefined) {
-        const whole = prefs.setStringList(key, plan.texts);
-        list.alias(prefs.getStringList(key));
-        return whole;
-      }
-      const edited = prefs.setListEntries(key, plan.edits);
+      const edited = prefs.setListEntries(key, plan.edits, plan.removed);
       this.keepReleased(list, key, version, plan.entries);
       return edited;
     }

@@ -4,6 +4,7 @@ import { ChecklistItem } from '../../models/checklistItem';
 import { Note } from '../../models/note';
 import { NoteVersion } from '../../models/noteVersion';
 import { NoteCodec } from './noteCodec';
+import { ReleasedRecords } from './releasedRecords';
 import type { Started } from '../../../test/storageTestKit';
 import { T0, committedTexts, note, restart, start, storedList } from '../../../test/storageTestKit';
 import { looksEncrypted } from './noteCrypto';
@@ -433,20 +434,77 @@ describe('note texts after the start', () => {
     expect(prefs.releasedList('notes')).toBeDefined();
   });
 
-  it('a removal writes the list whole, and its texts are let go again once written', async () => {
+  it.each<[string, (s: Started['s']) => Promise<void>, number[]]>([
+    ['a permanent delete', (s) => s.deleteNotePermanently('a'), [1]],
+    ['a whole save dropping notes', (s) => s.saveNotes(s.getNotes().slice(0, 1)), [1, 2, 3]],
+    [
+      'a whole save dropping one and adding one',
+      (s) => s.saveNotes([...s.getNotes().filter((n) => n.id !== 'b'), note('d')]),
+      [2],
+    ],
+  ])('%s removes only its entries; the others stay byte for byte', async (_, run, gone) => {
+    const { env, texts, prefs } = await startedWithStoredNotes();
+    const entries = vi.spyOn(prefs, 'setListEntries');
+    await run(env.s);
+    expect(entries.mock.calls.map(([, , removed]) => removed)).toEqual([gone]);
+    const after = committedTexts(env.p, 'notes');
+    const kept = texts.filter((_, i) => !gone.includes(i));
+    expect(after.slice(0, kept.length)).toEqual(kept);
+    expect(prefs.releasedList('notes')?.length).toBe(after.length);
+  });
+
+  it('a failed removal leaves the notes as stored; the next write builds on them', async () => {
     const { env, prefs } = await startedWithStoredNotes();
     const ids = (notes: readonly Note[]) => notes.map((n) => `${n.id}:${n.content}`);
     const stored = ids(env.s.getNotes());
-    // A failed one leaves the notes as stored.
+    const before = committedTexts(env.p, 'notes');
     env.p.faults.preferences.failNextWrite();
     await expect(env.s.deleteNotePermanently('a')).rejects.toThrow();
     expect(ids(env.s.getNotes())).toEqual(stored);
+    expect(committedTexts(env.p, 'notes')).toEqual(before);
     await env.s.deleteNotePermanently('a');
     expect(prefs.releasedList('notes')?.length).toBe(3);
     await env.s.saveNote(locked('b', 'changed'));
     const expected = ['x:Content of x', 'b:changed', 'c:Content of c'];
     expect(ids(env.s.getNotes())).toEqual(expected);
     expect(ids((await restart(env)).s.getNotes())).toEqual(expected);
+  });
+});
+
+describe('the storage gauge over notes whose texts were let go', () => {
+  it('counts the stored bytes through saves, removals and a failed write, rebuilding no text', async () => {
+    const first = await start();
+    await first.s.saveNotes([
+      note('a'),
+      locked('b', 'secret'),
+      note('ü', { content: 'ü'.repeat(300) }),
+    ]);
+    const env = await restart(first);
+    const prefs = await env.p.preferences();
+    expect(prefs.releasedList('notes')).toBeDefined();
+    const stored = () => {
+      const texts = ['notes', 'tags', 'design_projects', 'reminders'].flatMap((k) =>
+        committedTexts(env.p, k),
+      );
+      texts.push(prefs.getString('user_profile') ?? '');
+      return new TextEncoder().encode(texts.join('')).length / 1048576;
+    };
+    expect(env.s.getStorageUsageMb()).toBe(stored());
+    const rebuilt = vi.spyOn(ReleasedRecords.prototype, 'texts');
+    const steps: [string, () => Promise<void>][] = [
+      ['an append', () => env.s.saveNote(note('c', { content: '€'.repeat(40) }))],
+      ['a replace', () => env.s.saveNote(note('a', { content: 'ä' }))],
+      ['a removal', () => env.s.deleteNotePermanently('ü')],
+      ['a whole save', () => env.s.saveNotes([...env.s.getNotes(), note('d')])],
+    ];
+    for (const [what, step] of steps) {
+      await step();
+      expect([what, env.s.getStorageUsageMb()]).toEqual([what, stored()]);
+    }
+    env.p.faults.preferences.failNextWrite();
+    await expect(env.s.deleteNotePermanently('a')).rejects.toThrow();
+    expect(env.s.getStorageUsageMb()).toBe(stored());
+    expect(rebuilt).not.toHaveBeenCalled();
   });
 });
 
