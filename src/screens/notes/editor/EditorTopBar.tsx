@@ -8,6 +8,7 @@ import { GlassContainer } from '../../../widgets/shared/GlassContainer';
 import { pt } from '../../../widgets/shared/units';
 import { INDIGO, textColorOf } from './editorColors';
 import { memo } from 'react';
+import { useDeferredRipple } from './deferredRipple';
 
 export const EditorTopBar = memo(function EditorTopBar({
   onSave,
@@ -17,6 +18,8 @@ export const EditorTopBar = memo(function EditorTopBar({
   busy: boolean;
 }) {
   const dark = useTheme().palette.mode === 'dark';
+  const backRipple = useDeferredRipple(true);
+  const doneRipple = useDeferredRipple(false);
   return (
     <Box
       sx={{
@@ -38,12 +41,17 @@ export const EditorTopBar = memo(function EditorTopBar({
         disabled={busy}
         aria-label="Back"
         sx={{ color: textColorOf(dark) }}
+        disableTouchRipple
+        {...backRipple.handlers}
       >
         <ArrowBackRounded />
+        {backRipple.ripple}
       </IconButton>
       <ButtonBase
         onClick={onSave}
         disabled={busy}
+        disableTouchRipple
+        {...doneRipple.handlers}
         sx={{ borderRadius: pt(20), mr: pt(8), fontFamily: 'inherit', opacity: busy ? 0.6 : 1 }}
       >
         <GlassContainer
@@ -59,6 +67,7 @@ export const EditorTopBar = memo(function EditorTopBar({
             Done
           </Box>
         </GlassContainer>
+        {doneRipple.ripple}
       </ButtonBase>
     </Box>
   );
