@@ -31,8 +31,6 @@ import { beginStorageInit, storageInitSettled } from './screens/shell/startStora
 import { keepFirstScreen } from './screens/shell/firstScreenWriter';
 import { showSnack } from './widgets/snack';
 
-/** Held for the page's life: only the tab holding it reads and writes the app's data. */
-const APP_LOCK = 'jotra_app';
 const UPDATE_OFFER_MS = 10_000;
 /** A record that takes longer than this to read is not waited for: the splash shows instead. */
 const FIRST_SCREEN_WAIT_MS = 300;
@@ -112,16 +110,14 @@ function showOpenElsewhere(): void {
   makeRoot().render(<OpenElsewhere />);
 }
 
-/** Starts the app; `firstScreenRead` is the first screen's read, begun by the entry. */
-export function startApp(firstScreenRead: Promise<FirstScreen | undefined>): void {
+/**
+ * Starts the app; `firstScreenRead` is the first screen's read and `tabLock` the tab's lock,
+ * both begun by the entry.
+ */
+export function startApp(
+  firstScreenRead: Promise<FirstScreen | undefined>,
+  tabLock: Promise<boolean>,
+): void {
   // A second tab would write the same data beside the first: it only says where Jotra is open.
-  if (navigator.locks) {
-    void navigator.locks.request(APP_LOCK, { ifAvailable: true }, async (lock) => {
-      if (!lock) return showOpenElsewhere();
-      await main(firstScreenRead);
-      await new Promise<never>(() => {});
-    });
-  } else {
-    void main(firstScreenRead);
-  }
+  void tabLock.then((held) => (held ? main(firstScreenRead) : showOpenElsewhere()));
 }

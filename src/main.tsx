@@ -1,6 +1,6 @@
 // The entry: as little code as can start the read of what the first frame draws, so that read
-// goes on while the rest of the app's code is fetched and run (app.tsx). It only reads: the
-// tab's lock and everything that writes come with the app.
+// goes on while the rest of the app's code is fetched and run (app.tsx), and so does the request
+// for the tab's lock. It only reads: everything that writes comes with the app.
 import '@fontsource/outfit/300.css';
 import '@fontsource/outfit/400.css';
 import '@fontsource/outfit/500.css';
@@ -10,9 +10,11 @@ import '@fontsource/outfit/800.css';
 import { BrowserSecureStore } from './platform/browser/browserSecureStore';
 import { idbFirstScreen } from './platform/browser/idbFirstScreen';
 import { readFirstScreen } from './screens/shell/firstScreenStart';
+import { requestTabLock } from './screens/shell/tabLock';
 
 const firstScreenRead = readFirstScreen({
   firstScreen: idbFirstScreen(),
   secureStore: new BrowserSecureStore(),
 });
-void import('./app').then(({ startApp }) => startApp(firstScreenRead));
+const tabLock = requestTabLock();
+void import('./app').then(({ startApp }) => startApp(firstScreenRead, tabLock));

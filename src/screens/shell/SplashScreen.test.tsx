@@ -151,3 +151,51 @@ describe('SplashScreen with a first-screen record', () => {
     expect(editor.mock.calls.map(([, n]) => n?.title)).toEqual(['Stored now']);
   });
 });
+
+describe('SplashScreen with the record of an empty home', () => {
+  it('draws the empty list before storage is read, and home takes it over where its entrance is', async () => {
+    await (await p.preferences()).setBool('seen_intro', true);
+    const record = decodeFirstScreen(
+      encodeFirstScreen({
+        identity: '',
+        dark: false,
+        grid: false,
+        fontScale: 1,
+        language: 'en',
+        profile: UserProfile.guest(),
+        tags: [],
+        activeNotes: [],
+      }),
+    )!;
+    let storageMayStart!: () => void;
+    const gate = new Promise<void>((resolve) => (storageMayStart = resolve));
+    const startUp = (host: StartUpHost) =>
+      runStartUp(host, {
+        ...appStartUpSteps(),
+        initStorage: async () => {
+          await gate;
+          await beginStorageInit();
+        },
+        loadEnvironmentAsset: async () => undefined,
+        initApiService: async () => undefined,
+        startBirthday: () => undefined,
+        runPostNavigationInit: async () => undefined,
+      });
+    const nav = new AppNavigator<ReactNode>({
+      name: SPLASH_ROUTE,
+      render: () => <SplashScreen startUp={startUp} firstScreen={record} />,
+    });
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    render(<NavigatorHost navigator={nav} syncHistory={false} />);
+    const empty = () => screen.getByRole('status');
+    expect(empty().textContent).toBe('No notes yet. Tap + to create one!');
+    expect(() => StorageService.instance.getNotes()).toThrow(StorageNotReadyError);
+
+    now.mockReturnValue(1300);
+    storageMayStart();
+    await act(() => p.clock.advance(0));
+    expect(nav.routes.map((r) => r.name)).toEqual([HOME_ROUTE]);
+    // 300 ms into the fade the first screen began, not at its start again.
+    expect(getComputedStyle(empty()).animation).toContain('-300ms');
+  });
+});

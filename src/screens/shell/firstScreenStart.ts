@@ -19,9 +19,9 @@ export async function readFirstScreen(
     ]);
     if (text === null || (secret !== null && secret !== '')) return undefined;
     const screen = decodeFirstScreen(text);
-    // An empty list costs the store's read nothing to show. Texts of another language come with
-    // the stored settings; English is there from the start.
-    return screen && screen.notes.length > 0 && screen.language === 'en' ? screen : undefined;
+    // An empty list is drawn too: waiting for the store's read would show the splash instead.
+    // Texts of another language come with the stored settings; English is there from the start.
+    return screen?.language === 'en' ? screen : undefined;
   } catch (error) {
     log(`⚠️ First screen not read: ${errorText(error)}`);
     return undefined;

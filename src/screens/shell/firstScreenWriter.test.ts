@@ -41,6 +41,20 @@ describe('the first-screen record', () => {
     expect(await nextStart(t)).toEqual(['Pinned', 'Older']);
   });
 
+  it.each([
+    [true, []],
+    [false, undefined],
+  ])(
+    'with no notes, a start draws an empty home once onboarding is seen (seen: %s)',
+    async (seen, shown) => {
+      const t = await start();
+      await (await t.p.preferences()).setBool('seen_intro', seen);
+      stop = keepFirstScreen();
+      await written(t);
+      expect(await nextStart(t)).toEqual(shown);
+    },
+  );
+
   it.each<[string, (t: Started) => Promise<void>]>([
     ['a wipe', (t) => t.s.wipeAllData()],
     ['a sign-out', (t) => t.s.clearProfile()],
@@ -56,7 +70,8 @@ describe('the first-screen record', () => {
     // Gone at once, not only once the record is written again.
     expect(t.p.backing.firstScreen.text).toBeNull();
     await written(t);
-    expect(await nextStart(t)).toBeUndefined();
+    // At most the new identity's own empty home.
+    expect((await nextStart(t)) ?? []).not.toContain('Asha’s plans');
     expect(t.p.backing.firstScreen.text ?? '').not.toContain('Asha');
   });
 

@@ -62,7 +62,9 @@ interface NotesGridProps {
 
 export function NotesGrid(props: NotesGridProps) {
   const inGrid = useObservable(useDisplaySource().isGridView);
-  if (props.notes.length === 0) return <NotesEmpty filterActive={props.filterActive} />;
+  const [drawnAt] = useState(() => performance.now());
+  if (props.notes.length === 0)
+    return <NotesEmpty filterActive={props.filterActive} drawnAt={drawnAt} />;
   // A new layout is a new list, so its cards come in again.
   return <CardsOf key={inGrid ? 'grid' : 'list'} inGrid={inGrid} {...props} />;
 }
@@ -180,8 +182,15 @@ const grow = keyframes`
   to { transform: scale(1); }
 `;
 
-function NotesEmpty({ filterActive }: { filterActive: boolean }) {
+function NotesEmpty({ filterActive, drawnAt }: { filterActive: boolean; drawnAt: number }) {
   const Icon = filterActive ? SearchOffRounded : NoteAltOutlined;
+  // Drawn with the list over the first screen's own empty list, its entrance goes on from where
+  // that one's is; an empty list that comes later comes in anew.
+  const cameInAt = useContext(CardsCameInAt);
+  const [since] = useState(() => {
+    const now = performance.now();
+    return cameInAt === undefined || now - drawnAt >= FIRST_DRAW_MS ? 0 : now - cameInAt;
+  });
   return (
     <Box
       role="status"
@@ -191,7 +200,7 @@ function NotesEmpty({ filterActive }: { filterActive: boolean }) {
         flexDirection: 'column',
         alignItems: 'center',
         textAlign: 'center',
-        animation: `${fadeIn} 500ms linear both`,
+        animation: `${fadeIn} 500ms linear ${-since}ms both`,
       }}
     >
       <Box
@@ -199,7 +208,7 @@ function NotesEmpty({ filterActive }: { filterActive: boolean }) {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          animation: `${grow} 500ms ${EASE_OUT} 100ms both`,
+          animation: `${grow} 500ms ${EASE_OUT} ${100 - since}ms both`,
         }}
       >
         <Icon sx={{ fontSize: pt(64), color: alpha(GREY, 0.3) }} />
