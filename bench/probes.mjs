@@ -3,9 +3,11 @@
 // alone. "Painted" is the task that runs after the frame the browser renders next.
 
 /** Sets `benchPaintedAt` (ms since navigation start) once the first note card, or home's empty
- * list text, is painted. */
+ * list text, is painted: home's own, or home's first screen drawn while the store is read. */
 export function paintProbe() {
-  const target = '[aria-label^="Note: "], [data-route="HomeScreen"] [role="status"]';
+  const target =
+    '[aria-label^="Note: "], [data-route="HomeScreen"] [role="status"], ' +
+    '[data-testid="first-screen"] [role="status"]';
   const shown = () => {
     const el = document.querySelector(target);
     return el !== null && el.checkVisibility({ visibilityProperty: true });
