@@ -12,6 +12,7 @@ import { StorageNotReadyError, StorageService } from '../../services/storage/sto
 import { AppNavigator, NavigatorHost } from '../../widgets/navigator';
 import { openNoteEditor } from '../notes/editor/openNoteEditor';
 import { HOME_ROUTE } from '../notes/HomeScreen';
+import type { FirstScreen } from '../notes/home/firstScreenRecord';
 import { decodeFirstScreen, encodeFirstScreen } from '../notes/home/firstScreenRecord';
 import { LOCK_ROUTE } from '../vault/LockScreen';
 import { INTRO_ROUTE } from './IntroScreen';
@@ -38,6 +39,29 @@ afterEach(() => {
 
 const T0 = DateTime.parse('2025-03-01T10:15:30.123');
 const member = new UserProfile({ id: 'u7', email: 'u@x.y', isAppLockEnabled: true });
+
+/** A splash drawing `record`, whose storage starts only once `storageMayStart` is called. */
+function splashOn(record: FirstScreen) {
+  let storageMayStart!: () => void;
+  const gate = new Promise<void>((resolve) => (storageMayStart = resolve));
+  const startUp = (host: StartUpHost) =>
+    runStartUp(host, {
+      ...appStartUpSteps(),
+      initStorage: async () => {
+        await gate;
+        await beginStorageInit();
+      },
+      loadEnvironmentAsset: async () => undefined,
+      initApiService: async () => undefined,
+      startBirthday: () => undefined,
+      runPostNavigationInit: async () => undefined,
+    });
+  const nav = new AppNavigator<ReactNode>({
+    name: SPLASH_ROUTE,
+    render: () => <SplashScreen startUp={startUp} firstScreen={record} />,
+  });
+  return { nav, storageMayStart };
+}
 
 describe('SplashScreen', () => {
   it.each<[string, { seenIntro?: boolean; secret?: string }, string]>([
@@ -107,24 +131,7 @@ describe('SplashScreen with a first-screen record', () => {
         ],
       }),
     )!;
-    let storageMayStart!: () => void;
-    const gate = new Promise<void>((resolve) => (storageMayStart = resolve));
-    const startUp = (host: StartUpHost) =>
-      runStartUp(host, {
-        ...appStartUpSteps(),
-        initStorage: async () => {
-          await gate;
-          await beginStorageInit();
-        },
-        loadEnvironmentAsset: async () => undefined,
-        initApiService: async () => undefined,
-        startBirthday: () => undefined,
-        runPostNavigationInit: async () => undefined,
-      });
-    const nav = new AppNavigator<ReactNode>({
-      name: SPLASH_ROUTE,
-      render: () => <SplashScreen startUp={startUp} firstScreen={record} />,
-    });
+    const { nav, storageMayStart } = splashOn(record);
     // A phone's window, laid out, so the list draws its first rows.
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
@@ -167,24 +174,7 @@ describe('SplashScreen with the record of an empty home', () => {
         activeNotes: [],
       }),
     )!;
-    let storageMayStart!: () => void;
-    const gate = new Promise<void>((resolve) => (storageMayStart = resolve));
-    const startUp = (host: StartUpHost) =>
-      runStartUp(host, {
-        ...appStartUpSteps(),
-        initStorage: async () => {
-          await gate;
-          await beginStorageInit();
-        },
-        loadEnvironmentAsset: async () => undefined,
-        initApiService: async () => undefined,
-        startBirthday: () => undefined,
-        runPostNavigationInit: async () => undefined,
-      });
-    const nav = new AppNavigator<ReactNode>({
-      name: SPLASH_ROUTE,
-      render: () => <SplashScreen startUp={startUp} firstScreen={record} />,
-    });
+    const { nav, storageMayStart } = splashOn(record);
     const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
     render(<NavigatorHost navigator={nav} syncHistory={false} />);
     const empty = () => screen.getByRole('status');
