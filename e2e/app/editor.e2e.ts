@@ -75,6 +75,22 @@ test('what was typed is there after a reload, without leaving the editor', async
   await expect(card(page, 'typed just before the reload')).toHaveCount(0);
 });
 
+test('an edit of a stored note, typed just before a reload, is there after it', async ({
+  page,
+}) => {
+  await home(page);
+  await newNote(page, 'Stored', 'as first kept');
+  await done(page).click();
+  await expect(editor(page)).toHaveCount(0);
+  // A second start reads the notes again, so the next save is one entry of a read list.
+  await reloadHome(page);
+  await card(page, 'Stored').click();
+  await page.getByLabel('Note text').fill('changed just before the reload');
+  await reloadHome(page);
+  await card(page, 'Stored').click();
+  await expect(page.getByLabel('Note text')).toHaveValue('changed just before the reload');
+});
+
 test('what was typed survives a hidden tab that is then discarded', async ({
   playwright,
   baseURL,

@@ -135,6 +135,23 @@ describe('stored preferences', () => {
     expect(p.releasedList('notes')).toBe(durable);
   });
 
+  it('while the page is going away, a released list goes whole, as its reader makes it', async () => {
+    const { backend, commits } = manualBackend([
+      ['notes', { type: 'stringList', value: ['a', 'b'] }],
+    ]);
+    let leaving = false;
+    const p = await openStoredPreferences({ ...backend, leaving: () => leaving });
+    expect(p.releaseStringList('notes', () => ['a', 'B'])).toBe(true);
+    leaving = true;
+    const written = p.setListEntries('notes', new Map([[1, 'B']]));
+    await tick();
+    // Nothing to read first: the commit carries the list itself.
+    expect(commits[0]!.changes.put.get('notes')).toEqual({ type: 'stringList', value: ['a', 'B'] });
+    commits[0]!.finish();
+    await written;
+    expect(p.getStringList('notes')).toEqual(['a', 'B']);
+  });
+
   it('a failed clear brings every stored entry back', async () => {
     const { backend, commits } = manualBackend([['a', { type: 'bool', value: true }]]);
     const p = await openStoredPreferences(backend);

@@ -36,6 +36,11 @@ export interface PreferenceBackend {
   commit(changes: PreferenceChanges): Promise<void>;
   /** The texts of the list under `key` are let go: the backend drops any copy it keeps too. */
   releaseTexts?(key: string): void;
+  /**
+   * Whether the page may be going away (hidden, reloading, closing): a write must then be
+   * issued at once, without reading first, or it can be lost with the page.
+   */
+  leaving?(): boolean;
 }
 
 export class ListNotReleasedError extends Error {
@@ -359,10 +364,14 @@ class StoredPreferences implements Preferences {
     const put = new Map<string, unknown>();
     const remove: string[] = [];
     const written = new Map<string, Entry | undefined>();
+    const leaving = this.backend.leaving?.() ?? false;
     for (const key of this.dirty) {
       const entry = this.entries.get(key);
       written.set(key, entry);
       if (entry === undefined) remove.push(key);
+      // Entry edits read the stored entries they keep before writing; a page going away may
+      // not live to write them, so its released lists go whole, made again from their reader.
+      else if (leaving && entry.type === 'released') put.set(key, this.restored(entry));
       else put.set(key, storedForm(entry, this.durable.get(key)));
     }
     const batch = { changes: { clear: this.clearPending, put, remove }, written };

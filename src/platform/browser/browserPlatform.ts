@@ -40,7 +40,11 @@ export function browserPlatform(): Platform {
   const notifications = browserNotifications(browserClock, lifecycle);
   const preferences = openOnce(() => {
     requestPersistentStorage();
-    return openIdbPreferences();
+    // Past pagehide, or hidden: the page may not live to finish a write that reads first.
+    return openIdbPreferences(
+      undefined,
+      () => lifecycle.state !== 'resumed' && lifecycle.state !== 'inactive',
+    );
   });
   return {
     preferences,

@@ -56,7 +56,14 @@ function chunkEntries(key: string, part: unknown): readonly unknown[] {
   return part;
 }
 
-export async function openIdbPreferences(dbName: string = PREFERENCES_DB): Promise<Preferences> {
+/**
+ * `leaving` tells whether the page may be going away (hidden, or past pagehide): writes are then
+ * issued without reading anything first.
+ */
+export async function openIdbPreferences(
+  dbName: string = PREFERENCES_DB,
+  leaving: () => boolean = () => false,
+): Promise<Preferences> {
   const db = await openDB(dbName, 2, {
     upgrade: (d, from) => {
       if (from < 1) d.createObjectStore(STORE);
@@ -96,6 +103,7 @@ export async function openIdbPreferences(dbName: string = PREFERENCES_DB): Promi
         return [key, isChunkedRecord(raw) ? assemble(key, raw, chunks.get(key)) : raw] as const;
       });
     },
+    leaving,
     async commit({ clear, put, remove }) {
       // Strict: "saved" must survive a power cut too, not only a closed tab.
       const tx = db.transaction([STORE, CHUNKS], 'readwrite', { durability: 'strict' });
