@@ -210,7 +210,10 @@ test('the security shield lists what is weak', async ({ page, context }) => {
   await page.reload();
   await signInThroughProfile(page, email, SHIELD_PASSWORD);
   // The profile's security card opens the findings.
-  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
+  await page
+    .locator('[data-route="HomeScreen"]')
+    .getByRole('button', { name: 'View Profile' })
+    .click({ force: true });
   await page.getByRole('button', { name: 'Security Vault' }).click();
   const sheet = page.getByTestId('security-shield');
   await expect(sheet.getByText('0% Safe')).toBeVisible();

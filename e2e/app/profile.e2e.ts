@@ -108,7 +108,10 @@ function storedPreferences(page: Page): Promise<Record<string, { value: unknown 
 
 test('a guest sees only the invitation', async ({ page }) => {
   await startPastOnboarding(page);
-  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
+  await page
+    .locator('[data-route="HomeScreen"]')
+    .getByRole('button', { name: 'View Profile' })
+    .click({ force: true });
   await expect(profile(page).getByText('Sync Paused')).toBeVisible();
   await expect(profile(page).getByText('Cloud Storage')).toHaveCount(0);
   await expect(profile(page).getByRole('button', { name: 'Sign Out' })).toHaveCount(0);
@@ -121,7 +124,10 @@ test('edit name, birthday, gender and photo; the backend keeps the picture over 
   page,
 }) => {
   const email = await signedIn(page);
-  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
+  await page
+    .locator('[data-route="HomeScreen"]')
+    .getByRole('button', { name: 'View Profile' })
+    .click({ force: true });
   await expect(profile(page).getByText('@user')).toBeVisible();
   await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
   const edit = route(page, 'EditProfileScreen');
@@ -213,7 +219,10 @@ test('edit name, birthday, gender and photo; the backend keeps the picture over 
   const stored = await me(token);
 
   await page.reload();
-  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
+  await page
+    .locator('[data-route="HomeScreen"]')
+    .getByRole('button', { name: 'View Profile' })
+    .click({ force: true });
   await expect(profile(page).getByText('Asha Rao')).toBeVisible();
   const prefs = await storedPreferences(page);
   const saved = JSON.parse(String(prefs['user_profile']?.value)) as Record<string, unknown>;
@@ -226,7 +235,10 @@ test('edit name, birthday, gender and photo; the backend keeps the picture over 
 
 test('avatar choices persist and reach the backend', async ({ page }) => {
   const email = await signedIn(page);
-  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
+  await page
+    .locator('[data-route="HomeScreen"]')
+    .getByRole('button', { name: 'View Profile' })
+    .click({ force: true });
   await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
   await route(page, 'EditProfileScreen').getByRole('button', { name: 'Change picture' }).click();
   await page.getByRole('button', { name: 'Create Avatar' }).click();
@@ -309,7 +321,10 @@ test('sign out: back does not return, the guest home, and no request carries the
   page,
 }) => {
   const email = await signedIn(page);
-  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
+  await page
+    .locator('[data-route="HomeScreen"]')
+    .getByRole('button', { name: 'View Profile' })
+    .click({ force: true });
   const token = await appToken(email);
   await profile(page).getByRole('button', { name: 'Sign Out' }).click();
   await expect(route(page, 'AuthScreen')).toBeVisible();
@@ -317,7 +332,10 @@ test('sign out: back does not return, the guest home, and no request carries the
   const after = (await backend.requests()).length;
   await page.reload();
   await expect(home(page)).toBeVisible();
-  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
+  await page
+    .locator('[data-route="HomeScreen"]')
+    .getByRole('button', { name: 'View Profile' })
+    .click({ force: true });
   await expect(profile(page).getByText('Guest')).toBeVisible();
   await page.waitForTimeout(4000);
   const later = (await backend.requests()).slice(after);
@@ -348,7 +366,10 @@ test('logout everywhere: sign-in about 2 s after "Success!"; another device reac
 
   const sessions = await appTokens(email);
   expect(sessions).toHaveLength(2);
-  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
+  await page
+    .locator('[data-route="HomeScreen"]')
+    .getByRole('button', { name: 'View Profile' })
+    .click({ force: true });
   await profile(page).getByRole('button', { name: 'Logout All Devices' }).click();
   await page.getByRole('button', { name: 'Logout All', exact: true }).click();
   await expect(page.getByText('Success!')).toBeVisible();
@@ -385,7 +406,10 @@ test('account deletion: cancel and a refusal change nothing; a confirmed one wip
   await page.getByRole('button', { name: 'New note' }).click();
   await page.getByLabel('Title').fill('Mine');
   await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByRole('button', { name: 'View Profile' }).click({ force: true });
+  await page
+    .locator('[data-route="HomeScreen"]')
+    .getByRole('button', { name: 'View Profile' })
+    .click({ force: true });
   const snapshot = await storedPreferences(page);
 
   await profile(page).getByRole('button', { name: 'Delete Account' }).click();
