@@ -182,7 +182,7 @@ ${noScrollbar('.fs-tags')}
   color: var(--fs-on-surface); white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
 }
 .fs-pin {
-  margin-left: ${pt(8)}; font-size: ${pt(16)}; color: ${ACCENT}; transform: rotate(0.5rad);
+  margin-inline-start: ${pt(8)}; font-size: ${pt(16)}; color: ${ACCENT}; transform: rotate(0.5rad);
   fill-rule: evenodd;
 }
 .fs-preview {
