@@ -54,6 +54,8 @@ interface Case {
   name: string;
   viewport?: { width: number; height: number };
   reducedMotion: boolean;
+  /** Compared this many ms into each entrance, held there; else once they ended. */
+  at?: number;
   dark: boolean;
   grid: boolean;
   fontScale?: number;
@@ -64,6 +66,14 @@ interface Case {
 
 const CASES: Case[] = [
   { name: 'a narrow grid, dark', reducedMotion: false, dark: true, grid: true, notes: cards(10) },
+  {
+    name: 'a narrow grid in its entrance',
+    reducedMotion: false,
+    at: 230,
+    dark: true,
+    grid: true,
+    notes: cards(10),
+  },
   {
     name: 'a narrow list, light, text at 1.3',
     reducedMotion: true,
@@ -90,6 +100,22 @@ const CASES: Case[] = [
     ]),
   },
   { name: 'an empty list', reducedMotion: false, dark: true, grid: true, notes: [] },
+  {
+    name: 'an empty list in its entrance',
+    reducedMotion: false,
+    at: 250,
+    dark: false,
+    grid: true,
+    notes: [],
+  },
+  {
+    name: 'a list in its entrance',
+    reducedMotion: false,
+    at: 280,
+    dark: false,
+    grid: false,
+    notes: cards(6),
+  },
   {
     name: 'a wide grid',
     viewport: { width: 1280, height: 800 },
@@ -169,18 +195,27 @@ type Boxes = Record<string, { x: number; y: number; width: number; height: numbe
 async function drawn(page: Page, c: Case, draw: 'preview' | 'painter') {
   await page.goto(`/first-screen.html?draw=${draw}`);
   await page.waitForFunction(() => window.firstScreenDrawn === true);
-  await page.evaluate(async () => {
+  await page.evaluate(async (at) => {
     await document.fonts.ready;
     await Promise.all(
       [...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => {}))),
     );
-    // Entrances run to their end; endless ones (a loading shimmer) are not waited for.
-    const finite = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(finite.map((a) => a.finished));
+    if (at !== undefined) {
+      // Each at the same point of its own run: how far apart home starts its cards depends on
+      // how soon after the list it draws them, which a loaded machine changes.
+      for (const a of document.getAnimations()) {
+        a.pause();
+        a.currentTime = (a.effect?.getComputedTiming().delay ?? 0) + at;
+      }
+    } else {
+      // Entrances run to their end; endless ones (a loading shimmer) are not waited for.
+      const finite = document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+      await Promise.all(finite.map((a) => a.finished));
+    }
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-  });
+  }, c.at);
   const boxes = await page.evaluate((selectors) => {
     const out: Record<string, { x: number; y: number; width: number; height: number }> = {};
     for (const selector of selectors) {
