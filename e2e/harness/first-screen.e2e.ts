@@ -59,6 +59,7 @@ interface Case {
   dark: boolean;
   grid: boolean;
   fontScale?: number;
+  language?: string;
   tags?: string[];
   notes: CardJson[];
   profile?: { name?: string; frameIndex?: number; profileImagePath?: string | null };
@@ -117,6 +118,15 @@ const CASES: Case[] = [
     notes: cards(6),
   },
   {
+    name: 'Arabic, right to left',
+    reducedMotion: true,
+    dark: false,
+    grid: true,
+    language: 'ar',
+    tags: ['عمل', 'Home'],
+    notes: cards(6, [{ isPinned: true, title: 'ملاحظة' }]),
+  },
+  {
     name: 'a wide grid',
     viewport: { width: 1280, height: 800 },
     reducedMotion: true,
@@ -142,7 +152,7 @@ function recordOf(c: Case): string {
     dark: c.dark,
     grid: c.grid,
     fontScale: c.fontScale ?? 1,
-    language: 'en',
+    language: c.language ?? 'en',
     profile: {
       name: 'Asha',
       avatarIndex: 3,
