@@ -110,6 +110,14 @@ const CASES: Case[] = [
     notes: [],
   },
   {
+    name: 'an empty list asked for less motion',
+    reducedMotion: true,
+    at: 250,
+    dark: true,
+    grid: false,
+    notes: [],
+  },
+  {
     name: 'a list in its entrance',
     reducedMotion: false,
     at: 280,

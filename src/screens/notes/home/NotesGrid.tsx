@@ -191,6 +191,8 @@ function NotesEmpty({ filterActive, drawnAt }: { filterActive: boolean; drawnAt:
     const now = performance.now();
     return cameInAt === undefined || now - drawnAt >= FIRST_DRAW_MS ? 0 : now - cameInAt;
   });
+  // Like the cards, it stays still for a user who asked for less motion.
+  const still = useReducedMotion();
   return (
     <Box
       role="status"
@@ -200,7 +202,7 @@ function NotesEmpty({ filterActive, drawnAt }: { filterActive: boolean; drawnAt:
         flexDirection: 'column',
         alignItems: 'center',
         textAlign: 'center',
-        animation: `${fadeIn} 500ms linear ${-since}ms both`,
+        animation: still ? 'none' : `${fadeIn} 500ms linear ${-since}ms both`,
       }}
     >
       <Box
@@ -208,7 +210,7 @@ function NotesEmpty({ filterActive, drawnAt }: { filterActive: boolean; drawnAt:
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          animation: `${grow} 500ms ${EASE_OUT} ${100 - since}ms both`,
+          animation: still ? 'none' : `${grow} 500ms ${EASE_OUT} ${100 - since}ms both`,
         }}
       >
         <Icon sx={{ fontSize: pt(64), color: alpha(GREY, 0.3) }} />
