@@ -44,6 +44,19 @@ describe('paintFirstScreen', () => {
     expect(host.querySelector('[role="toolbar"] button')!.textContent).toBe(MARKUP);
   });
 
+  it.each([
+    ['grid', true],
+    ['list', false],
+  ])('draws the %s cards a window can show, not every card of the record', (_, grid) => {
+    const notes = Array.from(
+      { length: 24 },
+      (_, i) => new Note({ id: `n${i}`, title: 'T', content: '', createdAt: at, updatedAt: at }),
+    );
+    // A window 412 by 768 pixels shows at most four rows of tiles, or seven cards of a list.
+    const host = paint(screenOf({ grid, notes }));
+    expect(host.querySelectorAll('[data-note-id]').length).toBeLessThanOrEqual(12);
+  });
+
   it('paints again over its last picture with the one stylesheet, sized for the new text scale', () => {
     const host = paint(screenOf());
     paint(screenOf({ fontScale: 1.5, notes: [] }), host);
