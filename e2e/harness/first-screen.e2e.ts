@@ -4,8 +4,12 @@ import { expect, test, type Page } from '@playwright/test';
 // The painter the entry draws home's first screenful with must give the picture home itself
 // (FirstScreenPreview) gives for the same record: the same boxes, and nearly the same pixels.
 
-/** Mean absolute difference per colour channel (0-255) above which the pictures differ. */
-const MAX_MEAN_DIFF = 1.5;
+/**
+ * Mean absolute difference per colour channel (0-255) above which the pictures differ: faithful
+ * drawings stay near 1 (text edges, gradient dithering); a card of another colour or a picture
+ * moved by 4 px gives 3 and more.
+ */
+const MAX_MEAN_DIFF = 2;
 /** The most a key element's edges may be apart, in CSS pixels. */
 const MAX_SHIFT = 1;
 
