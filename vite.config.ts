@@ -28,48 +28,11 @@ function relaxCspForDevServer(): Plugin {
   };
 }
 
-/**
- * The entry only starts the first screen's read, then imports the app: the app's chunks are
- * fetched with the entry from the page itself, rather than once the entry has run.
- */
-function preloadAppChunks(): Plugin {
-  return {
-    name: 'jotra-preload-app',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        if (!bundle) return html;
-        const app = Object.values(bundle).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app.tsx'),
-        );
-        const files = new Set<string>();
-        const walk = (name: string) => {
-          const chunk = bundle[name];
-          if (files.has(name) || chunk?.type !== 'chunk') return;
-          files.add(name);
-          chunk.imports.forEach(walk);
-        };
-        if (app) walk(app.fileName);
-        const tags = [...files]
-          .filter((f) => !html.includes(`/${f}"`))
-          .map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
-            injectTo: 'head' as const,
-          }));
-        return { html, tags };
-      },
-    },
-  };
-}
-
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
     react(),
     relaxCspForDevServer(),
-    preloadAppChunks(),
     licencesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     VitePWA({
       // The update check decides when a new version takes over.

@@ -25,15 +25,14 @@ import {
 } from './screens/shell/errorBoundary';
 import { OpenElsewhere } from './screens/shell/RootAppOpenElsewhere';
 import { RootApp } from './screens/shell/RootApp';
-import type { FirstScreen } from './screens/notes/home/firstScreenRecord';
+import type { DrawnFirstScreen } from './screens/shell/drawnFirstScreen';
+import type { EntryStart } from './screens/shell/firstScreenStart';
 import { splashRoute } from './screens/shell/SplashScreen';
 import { beginStorageInit, storageInitSettled } from './screens/shell/startStorage';
 import { keepFirstScreen } from './screens/shell/firstScreenWriter';
 import { showSnack } from './widgets/snack';
 
 const UPDATE_OFFER_MS = 10_000;
-/** A record that takes longer than this to read is not waited for: the splash shows instead. */
-const FIRST_SCREEN_WAIT_MS = 300;
 const MAINTENANCE_DELAY_MS = 3000;
 
 function makeRoot(): Root {
@@ -67,21 +66,10 @@ function registerServiceWorker(): void {
   });
 }
 
-/** The first screen to draw, if it is read in time; without one, storage starts at once. */
-async function firstScreenInTime(
-  firstScreenRead: Promise<FirstScreen | undefined>,
-): Promise<FirstScreen | undefined> {
-  const timeUp = new Promise<undefined>((resolve) =>
-    setTimeout(() => resolve(undefined), FIRST_SCREEN_WAIT_MS),
-  );
-  const firstScreen = await Promise.race([firstScreenRead, timeUp]);
-  if (!firstScreen) beginStorageInit().catch(() => undefined);
-  return firstScreen;
-}
-
-async function main(firstScreenRead: Promise<FirstScreen | undefined>): Promise<void> {
+function main(drawn: DrawnFirstScreen | undefined): void {
   installBrowserPlatform();
-  const firstScreen = await firstScreenInTime(firstScreenRead);
+  // With a first screen on show, the splash starts the store's read once it has taken over.
+  if (!drawn) beginStorageInit().catch(() => undefined);
   wireServices();
   installAuthAccount(apiAuthAccount(openFirstScreenAfterSignIn));
   installSecurityScreens();
@@ -90,7 +78,7 @@ async function main(firstScreenRead: Promise<FirstScreen | undefined>): Promise<
     <StrictMode>
       <RouteErrorBoundary>
         <DesignEditorProvider>
-          <RootApp initialRoute={() => splashRoute(firstScreen)} />
+          <RootApp initialRoute={() => splashRoute(drawn)} />
         </DesignEditorProvider>
       </RouteErrorBoundary>
     </StrictMode>,
@@ -110,14 +98,9 @@ function showOpenElsewhere(): void {
   makeRoot().render(<OpenElsewhere />);
 }
 
-/**
- * Starts the app; `firstScreenRead` is the first screen's read and `tabLock` the tab's lock,
- * both begun by the entry.
- */
-export function startApp(
-  firstScreenRead: Promise<FirstScreen | undefined>,
-  tabLock: Promise<boolean>,
-): void {
+/** Starts the app from what the entry found: the tab's lock and the first screen it drew. */
+export function startApp({ tabHeld, drawn }: EntryStart): void {
   // A second tab would write the same data beside the first: it only says where Jotra is open.
-  void tabLock.then((held) => (held ? main(firstScreenRead) : showOpenElsewhere()));
+  if (tabHeld) main(drawn);
+  else showOpenElsewhere();
 }

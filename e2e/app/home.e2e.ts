@@ -183,3 +183,51 @@ test.describe('on a tablet', () => {
     await expect(page.getByRole('heading', { name: 'Recent Notes' })).toBeInViewport();
   });
 });
+
+test.describe('after a reload', () => {
+  // Without the service worker the page's own requests can be held back.
+  test.use({ serviceWorkers: 'block' });
+
+  test("home's first screenful shows before the app's code is in; a card tapped there opens its note as stored", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await writeNote(page, 'Groceries', 'milk and eggs');
+    // The first-screen record follows the notes a moment after they change.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise<string>((resolve) => {
+              const open = indexedDB.open('jotra_first_screen');
+              open.onsuccess = () => {
+                const get = open.result.transaction('record').objectStore('record').get('home');
+                get.onsuccess = () => resolve(String(get.result ?? ''));
+                get.onerror = () => resolve('');
+              };
+              open.onerror = () => resolve('');
+            }),
+        ),
+      )
+      .toContain('Groceries');
+
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/app-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    const picture = page.getByTestId('first-screen');
+    const card = picture.getByRole('button', { name: 'Note: Groceries' });
+    await expect(card).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(0);
+    await card.click();
+
+    release();
+    await expect(page.getByTestId('note-editor')).toBeVisible();
+    await expect(page.getByLabel('Note text')).toHaveValue('milk and eggs');
+    await expect(picture).toHaveCount(0);
+    await expect(homeRoute(page)).toHaveCount(1);
+  });
+});

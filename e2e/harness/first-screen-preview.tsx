@@ -9,7 +9,7 @@ import { browserClock } from '../../src/platform/browser/browserClock';
 import { memoryPlatform } from '../../src/platform/memory/memoryPlatform';
 import { setPlatform } from '../../src/platform/platform';
 import type { FirstScreen } from '../../src/screens/notes/home/firstScreenRecord';
-import { FirstScreenPreview } from '../../src/screens/shell/FirstScreenPreview';
+import { FirstScreenPreview } from './FirstScreenPreview';
 import { LanguageService } from '../../src/services/language/languageService';
 import { NavigatorHost } from '../../src/widgets/navigator';
 import { appTheme } from '../../src/widgets/theme/appTheme';

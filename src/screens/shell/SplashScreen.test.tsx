@@ -16,6 +16,7 @@ import type { FirstScreen } from '../notes/home/firstScreenRecord';
 import { decodeFirstScreen, encodeFirstScreen } from '../notes/home/firstScreenRecord';
 import { LOCK_ROUTE } from '../vault/LockScreen';
 import { INTRO_ROUTE } from './IntroScreen';
+import { drawFirstScreen } from './drawnFirstScreen';
 import { SPLASH_ROUTE, SplashScreen } from './SplashScreen';
 import type { StartUpHost } from './startUp';
 import { appStartUpSteps, runStartUp } from './startUp';
@@ -33,6 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  document.querySelectorAll('[data-testid="first-screen"]').forEach((e) => e.remove());
   restoreLog();
   vi.restoreAllMocks();
 });
@@ -56,9 +58,10 @@ function splashOn(record: FirstScreen) {
       startBirthday: () => undefined,
       runPostNavigationInit: async () => undefined,
     });
+  const drawn = drawFirstScreen(record);
   const nav = new AppNavigator<ReactNode>({
     name: SPLASH_ROUTE,
-    render: () => <SplashScreen startUp={startUp} firstScreen={record} />,
+    render: () => <SplashScreen startUp={startUp} drawn={drawn} />,
   });
   return { nav, storageMayStart };
 }
@@ -131,20 +134,21 @@ describe('SplashScreen with a first-screen record', () => {
         ],
       }),
     )!;
-    const { nav, storageMayStart } = splashOn(record);
     // A phone's window, laid out, so the list draws its first rows.
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-    render(<NavigatorHost navigator={nav} syncHistory={false} />);
+    const { nav, storageMayStart } = splashOn(record);
     const card = (title: string) => document.querySelector(`[aria-label="Note: ${title}"]`);
 
-    // The record's cards, before storage is read at all. Only a card answers a press, and it
-    // opens nothing yet; the profile button, which would open its screen, refuses it.
-    await vi.waitFor(() => expect(card('Gone since')).toBeTruthy());
+    // The record's cards, drawn before the splash and before storage is read at all. A card
+    // tapped opens nothing yet, and nothing else on the picture answers.
+    expect(card('Gone since')).toBeTruthy();
+    render(<NavigatorHost navigator={nav} syncHistory={false} />);
     expect(() => StorageService.instance.getNotes()).toThrow(StorageNotReadyError);
-    expect(fireEvent.click(card('Stored then')!)).toBe(true);
-    expect(fireEvent.click(screen.getByRole('button', { name: 'View Profile' }))).toBe(false);
+    fireEvent.click(card('Stored then')!);
+    for (const other of screen.getByTestId('first-screen').querySelectorAll('[aria-label]'))
+      if (!other.getAttribute('aria-label')!.startsWith('Note: ')) fireEvent.click(other);
     expect(nav.routes.map((r) => r.name)).toEqual([SPLASH_ROUTE]);
     expect(editor).not.toHaveBeenCalled();
 
@@ -156,6 +160,34 @@ describe('SplashScreen with a first-screen record', () => {
     expect(card('Gone since')).toBeNull();
     // The note as stored, never the record's card-only copy.
     expect(editor.mock.calls.map(([, n]) => n?.title)).toEqual(['Stored now']);
+  });
+});
+
+describe('SplashScreen over a drawn first screen', () => {
+  it('takes the picture with it when it goes without a screen in its place', async () => {
+    const record = decodeFirstScreen(
+      encodeFirstScreen({
+        identity: '',
+        dark: true,
+        grid: true,
+        fontScale: 1,
+        language: 'en',
+        profile: UserProfile.guest(),
+        tags: [],
+        activeNotes: [],
+      }),
+    )!;
+    const drawn = drawFirstScreen(record);
+    const nav = new AppNavigator<ReactNode>({
+      name: SPLASH_ROUTE,
+      render: () => <SplashScreen startUp={() => new Promise(() => {})} drawn={drawn} />,
+    });
+    const { unmount } = render(<NavigatorHost navigator={nav} syncHistory={false} />);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    unmount();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.queryByTestId('first-screen')).toBeNull();
   });
 });
 
@@ -174,17 +206,19 @@ describe('SplashScreen with the record of an empty home', () => {
         activeNotes: [],
       }),
     )!;
-    const { nav, storageMayStart } = splashOn(record);
     const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    const { nav, storageMayStart } = splashOn(record);
     render(<NavigatorHost navigator={nav} syncHistory={false} />);
     const empty = () => screen.getByRole('status');
     expect(empty().textContent).toBe('No notes yet. Tap + to create one!');
+    expect(empty().closest('[data-testid="first-screen"]')).toBeTruthy();
     expect(() => StorageService.instance.getNotes()).toThrow(StorageNotReadyError);
 
     now.mockReturnValue(1300);
     storageMayStart();
     await act(() => p.clock.advance(0));
     expect(nav.routes.map((r) => r.name)).toEqual([HOME_ROUTE]);
+    expect(screen.queryByTestId('first-screen')).toBeNull();
     // 300 ms into the fade the first screen began, not at its start again.
     expect(getComputedStyle(empty()).animation).toContain('-300ms');
   });

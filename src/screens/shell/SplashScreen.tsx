@@ -3,7 +3,7 @@ import '@fontsource/montserrat/400.css';
 import '@fontsource/montserrat/800.css';
 import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { ReactNavigator, RouteSpec } from '../../widgets/navigator';
 import { useNavigator, useRouteAlive } from '../../widgets/navigator';
@@ -13,11 +13,10 @@ import { useReducedMotion } from '../../widgets/shared/useReducedMotion';
 import { StorageService } from '../../services/storage/storageService';
 import { openNoteEditor } from '../notes/editor/openNoteEditor';
 import { homeRoute } from '../notes/HomeScreen';
-import type { FirstScreen } from '../notes/home/firstScreenRecord';
 import { CardsCameInAt } from '../notes/home/NotesGrid';
 import { lockScreenRoute } from '../vault/LockScreen';
 import type { FirstRoute } from './firstRoute';
-import { FirstScreenPreview } from './FirstScreenPreview';
+import type { DrawnFirstScreen } from './drawnFirstScreen';
 import { introRoute } from './IntroScreen';
 import { LoadingDots } from './LoadingDots';
 import type { StartUpHost } from './startUp';
@@ -26,36 +25,74 @@ import { DarkPage } from './SplashScreenTheme';
 
 export const SPLASH_ROUTE = 'SplashScreen';
 
-/** With a first screen, the splash draws home's first screenful from it in place of the logo. */
-export function splashRoute(firstScreen?: FirstScreen) {
+/** With a first screen drawn by the entry, the splash shows nothing of its own under it. */
+export function splashRoute(drawn?: DrawnFirstScreen) {
   return {
     name: SPLASH_ROUTE,
     transition: 'none',
     canPopByBack: false,
-    render: () => <SplashScreen firstScreen={firstScreen} />,
+    render: () => <SplashScreen drawn={drawn} />,
   } satisfies RouteSpec<ReactNode>;
 }
 
 /**
  * The chosen screen fades in over 500 ms. Home over its own first screenful takes its place at
- * once, its cards going on with the entrance the first screen began at `cardsCameInAt`.
+ * once, its cards going on with the entrance the first screen began; the first screen goes in
+ * the commit that draws the chosen one.
  */
-function firstRouteSpec(route: FirstRoute, cardsCameInAt?: number): RouteSpec<ReactNode> {
+function firstRouteSpec(route: FirstRoute, drawn?: DrawnFirstScreen): RouteSpec<ReactNode> {
   const fadeIn = { transition: 'fade', durationMs: 500 } as const;
-  switch (route) {
-    case 'intro':
-      return introRoute(fadeIn);
-    case 'lock':
-      return lockScreenRoute({ verifyOnly: false }, fadeIn);
-    case 'home': {
-      if (cardsCameInAt === undefined) return homeRoute(fadeIn);
-      const home = homeRoute({ transition: 'none' });
-      return {
-        ...home,
-        render: () => <CardsCameInAt value={cardsCameInAt}>{home.render()}</CardsCameInAt>,
-      };
+  const spec = (): RouteSpec<ReactNode> => {
+    switch (route) {
+      case 'intro':
+        return introRoute(fadeIn);
+      case 'lock':
+        return lockScreenRoute({ verifyOnly: false }, fadeIn);
+      case 'home': {
+        if (!drawn) return homeRoute(fadeIn);
+        const home = homeRoute({ transition: 'none' });
+        return {
+          ...home,
+          render: () => <CardsCameInAt value={drawn.drawnAt}>{home.render()}</CardsCameInAt>,
+        };
+      }
     }
-  }
+  };
+  const chosen = spec();
+  if (!drawn) return chosen;
+  return {
+    ...chosen,
+    render: () => (
+      <>
+        <TakesOver drawn={drawn} />
+        {chosen.render()}
+      </>
+    ),
+  };
+}
+
+/** Takes the entry's picture away as its replacement is committed, before it is painted. */
+function TakesOver({ drawn }: { drawn: DrawnFirstScreen }) {
+  useLayoutEffect(() => drawn.remove(), [drawn]);
+  return null;
+}
+
+/**
+ * Should the splash go without a screen taking its place (an error caught above it), the picture
+ * goes with it; a remount straight after (React's strict checks) keeps it.
+ */
+function useGoesWithSplash(drawn: DrawnFirstScreen | undefined): void {
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    if (!drawn) return;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      setTimeout(() => {
+        if (!mounted.current) drawn.remove();
+      }, 0);
+    };
+  }, [drawn]);
 }
 
 /**
@@ -88,19 +125,17 @@ const NAVY = '#1a1a2e';
 interface SplashScreenProps {
   /** The start-up sequence; the app's own unless a harness gives another. */
   startUp?: (host: StartUpHost) => Promise<void>;
-  /** Home's first screenful as the last run left it, drawn until the chosen screen opens. */
-  firstScreen?: FirstScreen;
+  /** Home's first screenful as the entry drew it from the record, shown until the chosen screen opens. */
+  drawn?: DrawnFirstScreen;
 }
 
-export function SplashScreen({ startUp = runStartUp, firstScreen }: SplashScreenProps) {
+export function SplashScreen({ startUp = runStartUp, drawn }: SplashScreenProps) {
   const navigator = useNavigator();
   const isShown = useRouteAlive();
   const reducedMotion = useReducedMotion();
   const font = `Montserrat, ${useTheme().typography.fontFamily ?? 'sans-serif'}`;
   // Once per process: the splash is never shown again, and a remount must not start over.
   const started = useRef(false);
-  const [cardsCameInAt] = useState(() => (firstScreen ? performance.now() : undefined));
-  const tapped = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     if (started.current) return;
@@ -109,14 +144,14 @@ export function SplashScreen({ startUp = runStartUp, firstScreen }: SplashScreen
       isShown,
       // Nothing stays under the first screen, and nothing above it.
       openFirstRoute: (route) => {
-        void navigator.pushAndRemoveUntil(firstRouteSpec(route, cardsCameInAt), () => false);
-        if (route === 'home') openTapped(navigator, tapped.current);
+        void navigator.pushAndRemoveUntil(firstRouteSpec(route, drawn), () => false);
+        if (route === 'home') openTapped(navigator, drawn?.tapped());
       },
     });
-  }, [startUp, isShown, navigator, cardsCameInAt]);
+  }, [startUp, isShown, navigator, drawn]);
+  useGoesWithSplash(drawn);
 
-  if (firstScreen)
-    return <FirstScreenPreview screen={firstScreen} onOpen={(id) => (tapped.current = id)} />;
+  if (drawn) return null;
   return (
     <DarkPage>
       <Box sx={{ height: '100%', bgcolor: '#000000', overflow: 'hidden' }}>

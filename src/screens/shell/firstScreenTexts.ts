@@ -24,6 +24,11 @@ const TEXTS: Readonly<Record<string, FirstScreenTexts>> = {
   pl: { hello: 'Cześć', searchNotes: 'Szukaj w notatkach...' },
 };
 
+/** Whether the first screen can be drawn in this language before the app's texts load. */
+export function hasFirstScreenTexts(languageCode: string): boolean {
+  return Object.hasOwn(TEXTS, languageCode);
+}
+
 /** The texts of a language, English for one the app does not have. */
 export function firstScreenTexts(languageCode: string): FirstScreenTexts {
   return Object.hasOwn(TEXTS, languageCode) ? TEXTS[languageCode]! : TEXTS.en!;

@@ -1,24 +1,23 @@
-// Home's first screenful drawn from the first-screen record while the store is still being read.
-// It is a picture of home, not home: it holds none of the stored records, so nothing can act on
-// it or write it back, and of its controls only the cards answer, by naming the note to open once
-// the store is read. The real home replaces it then, with the true list.
+// Home's first screenful drawn from a first-screen record with home's own components: the
+// reference the first screen the entry paints is compared with. As in the app's first frame,
+// only the cards answer a press.
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import type { MouseEvent } from 'react';
-import type { Note } from '../../models/note';
-import { Observable } from '../../lib/observable';
-import type { DisplaySource } from '../notes/displaySource';
-import { DisplaySourceProvider } from '../notes/displaySource';
-import type { FirstScreen } from '../notes/home/firstScreenRecord';
-import { WIDE_LAYOUT_MIN_WIDTH } from '../notes/home/gridLayout';
-import { HomeLayout } from '../notes/home/HomeLayout';
-import { HomeNotesPage } from '../notes/home/HomeNotesPage';
-import { HomeTab } from '../notes/home/homeTabs';
-import { useWindowWidth } from '../notes/home/useWindowWidth';
-import { appTheme } from '../../widgets/theme/appTheme';
-import { rootFontSize } from './rootFontSize';
+import type { Note } from '../../src/models/note';
+import { Observable } from '../../src/lib/observable';
+import type { DisplaySource } from '../../src/screens/notes/displaySource';
+import { DisplaySourceProvider } from '../../src/screens/notes/displaySource';
+import type { FirstScreen } from '../../src/screens/notes/home/firstScreenRecord';
+import { WIDE_LAYOUT_MIN_WIDTH } from '../../src/screens/notes/home/gridLayout';
+import { HomeLayout } from '../../src/screens/notes/home/HomeLayout';
+import { HomeNotesPage } from '../../src/screens/notes/home/HomeNotesPage';
+import { HomeTab } from '../../src/screens/notes/home/homeTabs';
+import { useWindowWidth } from '../../src/screens/notes/home/useWindowWidth';
+import { appTheme } from '../../src/widgets/theme/appTheme';
+import { rootFontSize } from '../../src/screens/shell/rootFontSize';
 
 /** Home's pager holds seven pages; only the notes page is drawn in a first frame. */
 const OTHER_PAGES = [null, null, null, null, null, null];
