@@ -158,6 +158,8 @@ describe('SplashScreen with a first-screen record', () => {
     expect(nav.currentRoute?.options).toMatchObject({ transition: 'none' });
     expect(card('Stored now')).toBeTruthy();
     expect(card('Gone since')).toBeNull();
+    // Its styles go with it: none of them is matched for the rest of the run.
+    expect(document.getElementById('first-screen-style')).toBeNull();
     // The note as stored, never the record's card-only copy.
     expect(editor.mock.calls.map(([, n]) => n?.title)).toEqual(['Stored now']);
   });

@@ -5,6 +5,7 @@
 import type { FirstScreen } from '../notes/home/firstScreenRecord';
 import type { PaintOptions } from './firstScreenPainter';
 import { paintFirstScreen } from './firstScreenPainter';
+import { removeFirstScreenStyles } from './firstScreenStyles';
 
 export interface DrawnFirstScreen {
   /** When its entrance began, on the `performance.now()` clock. */
@@ -41,6 +42,9 @@ export function drawFirstScreen(
   return {
     drawnAt: performance.now(),
     tapped: () => tapped,
-    remove: () => host.remove(),
+    remove: () => {
+      host.remove();
+      removeFirstScreenStyles();
+    },
   };
 }

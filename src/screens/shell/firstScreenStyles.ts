@@ -275,3 +275,8 @@ export function ensureFirstScreenStyles(rootFontSize: string): void {
   const text = `${SHEET}:where(html) { font-size: ${rootFontSize}; }\n`;
   if (style.textContent !== text) style.textContent = text;
 }
+
+/** Takes the sheet away with the picture, so no style of it is matched for the rest of the run. */
+export function removeFirstScreenStyles(): void {
+  document.getElementById(STYLE_ID)?.remove();
+}
