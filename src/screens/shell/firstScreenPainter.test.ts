@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { getAllByRole } from '@testing-library/dom';
 import { describe, expect, it } from 'vitest';
 import { translations } from '../../i18n';
 import { DateTime } from '../../lib/dateTime';
@@ -42,6 +43,15 @@ describe('paintFirstScreen', () => {
     expect(card.querySelector('[data-part="preview"]')!.textContent).toBe(MARKUP);
     expect(host.querySelector('h2')!.textContent).toBe(`Hello, ${MARKUP} 👋`);
     expect(host.querySelector('[role="toolbar"] button')!.textContent).toBe(MARKUP);
+  });
+
+  it('offers only its cards as controls: nothing else on the picture answers a press', () => {
+    const host = paint(screenOf({ tags: [new Tag({ id: 't', name: 'Work', color: 0xff6c63ff })] }));
+    document.body.append(host);
+    expect(getAllByRole(host, 'button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      `Note: ${MARKUP}`,
+    ]);
+    host.remove();
   });
 
   it.each([

@@ -70,10 +70,12 @@ function icon(paths: IconPaths, className = ''): SVGSVGElement {
 }
 
 /** A control as home draws it; here it does nothing and takes no focus. */
+/** A control of the picture: it answers nothing, so it is no control to assistive technology. */
 function button(className: string, label?: string): HTMLButtonElement {
   const b = el('button', `fs-btn ${className}`.trim());
   b.type = 'button';
   b.tabIndex = -1;
+  b.setAttribute('aria-hidden', 'true');
   if (label !== undefined) b.setAttribute('aria-label', label);
   return b;
 }
