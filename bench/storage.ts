@@ -39,6 +39,7 @@ async function measure(
   const m = median(a);
   const f = median(b);
   say(`${label}: median ${m.toFixed(1)} ms, floor ${f.toFixed(1)} ms, ratio ${(m / f).toFixed(2)}`);
+  return { m, f };
 }
 
 async function resetStorage(): Promise<void> {
@@ -46,7 +47,8 @@ async function resetStorage(): Promise<void> {
   for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);
 }
 
-async function benchSize(n: number): Promise<void> {
+/** The medians of the save of one changed note at `n` notes, the app's and the floor's. */
+async function benchSize(n: number): Promise<{ m: number; f: number }> {
   await resetStorage();
   installBrowserPlatform();
   const storage = StorageService.instance;
@@ -63,7 +65,7 @@ async function benchSize(n: number): Promise<void> {
     const old = notes[at(i)]!;
     return new Note({ ...old, content: `${old.content} ${i}` });
   };
-  await measure(
+  const save = await measure(
     `save of one changed note at ${n} notes`,
     RUNS.save,
     (i) => storage.saveNote(changed(i)),
@@ -116,10 +118,18 @@ async function benchSize(n: number): Promise<void> {
       decode(raw.value ?? raw.chunks!.flatMap((id) => chunks[byId.get(id)!]!));
     },
   );
+  return save;
 }
 
 try {
-  for (const n of SIZES) await benchSize(n);
+  const saves = [];
+  for (const n of SIZES) saves.push(await benchSize(n));
+  // What one save costs should not grow with the notes around it.
+  const [least, most] = [saves[0]!, saves[saves.length - 1]!];
+  say(
+    `save of one changed note, growth from ${SIZES[0]} to ${SIZES[SIZES.length - 1]} notes: ` +
+      `app ${(most.m / least.m).toFixed(2)}, floor ${(most.f / least.f).toFixed(2)}`,
+  );
   window.benchDone = '';
 } catch (error) {
   window.benchDone = String(error instanceof Error ? error.stack : error);
