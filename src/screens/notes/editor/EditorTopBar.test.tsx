@@ -31,4 +31,29 @@ describe('EditorTopBar', () => {
       expect(ripples()).toBe(1);
     },
   );
+
+  it('a tap that closes the editor starts no ripple on the way out', async () => {
+    vi.useFakeTimers();
+    render(
+      <div data-route="NoteEditorScreen">
+        <EditorTopBar
+          onSave={() => {
+            // As the navigator does with a route it pops.
+            screen
+              .getByRole('button', { name: 'Back' })
+              .closest<HTMLElement>('[data-route]')!.style.pointerEvents = 'none';
+          }}
+          busy={false}
+        />
+      </div>,
+    );
+    const button = screen.getByRole('button', { name: 'Back' });
+    await act(async () => {
+      fireEvent.pointerDown(button, { button: 0 });
+      fireEvent.pointerUp(button);
+      fireEvent.click(button);
+    });
+    await act(async () => void vi.advanceTimersByTime(20));
+    expect(button.querySelectorAll('.MuiTouchRipple-ripple')).toHaveLength(0);
+  });
 });

@@ -42,6 +42,8 @@ export function useDeferredRipple(center: boolean): DeferredRipple {
         afterPaint(() => {
           if (press.current !== pressed) return;
           press.current = null;
+          // The press closed the screen: a ripple on its way out would only cost the close.
+          if (leaving(button)) return;
           actions.current?.start(e, { center });
           // A tap shorter than a frame still shows its ripple, as MUI does for a short touch.
           if (pressed.released) setTimeout(() => actions.current?.stop(), 0);
@@ -53,4 +55,10 @@ export function useDeferredRipple(center: boolean): DeferredRipple {
     },
     ripple: <Ripple ref={actions} center={center} />,
   };
+}
+
+/** Whether the button's screen is gone or going: it no longer takes input. */
+function leaving(button: HTMLElement): boolean {
+  const route = button.closest<HTMLElement>('[data-route]');
+  return !button.isConnected || route?.inert === true || route?.style.pointerEvents === 'none';
 }
