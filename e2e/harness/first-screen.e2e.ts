@@ -35,6 +35,9 @@ const TEXTS = [
   ['Meeting', 'Agenda: scope, milestones, owners. Send the deck by Friday.'],
   ['Books', 'Dune\nThe Left Hand of Darkness'],
   ['Recipe', 'Soak the lentils overnight, then simmer for forty minutes.'],
+  // Far more than a card shows, in words and in the narrowest glyphs: the clamp still ends both.
+  ['Journal', 'Rain again today, so the walk waited and the kettle did not. '.repeat(16)],
+  ['Narrow', 'il1 '.repeat(250)],
 ] as const;
 
 function cards(count: number, extra: Partial<CardJson>[] = []): CardJson[] {

@@ -159,7 +159,28 @@ function tagChips(screen: FirstScreen): HTMLElement | undefined {
   return row;
 }
 
-function card(note: Note): HTMLElement {
+/** The preview's size, and the card's padding around its texts, in points. */
+const PREVIEW_PT = 14;
+const CARD_PADDING_PT = 16;
+/** No glyph of the preview's font is narrower than this part of its size. */
+const NARROWEST_GLYPH_EM = 0.2;
+
+/**
+ * As much of the preview as fills the card's lines, and one line more so the clamp still ends it
+ * with an ellipsis: the rest, which the clamp hides, would only cost the first frame its layout.
+ */
+function shownPreview(text: string, textWidthPt: number, lines: number): string {
+  const perLine = Math.ceil(textWidthPt / (NARROWEST_GLYPH_EM * PREVIEW_PT));
+  return text.slice(0, (lines + 1) * perLine);
+}
+
+/** Where a card's texts go: their width in points, and the preview's lines. */
+interface CardText {
+  widthPt: number;
+  lines: number;
+}
+
+function card(note: Note, text: CardText): HTMLElement {
   const title = cardTitle(note);
   const c = el('div', 'fs-card');
   c.setAttribute('role', 'button');
@@ -178,7 +199,11 @@ function card(note: Note): HTMLElement {
     pin.setAttribute('aria-hidden', 'false');
     head.appendChild(pin);
   }
-  const preview = el('span', 'fs-preview', cardPreview(note));
+  const preview = el(
+    'span',
+    'fs-preview',
+    shownPreview(cardPreview(note), text.widthPt, text.lines),
+  );
   preview.dataset.part = 'preview';
   const date = el('span', 'fs-date', dayMonthText(note.createdAt));
   date.dataset.part = 'date';
@@ -188,13 +213,19 @@ function card(note: Note): HTMLElement {
 }
 
 /** The card in its entrance, staggered by its place in the list as home's own cards are. */
-function entering(note: Note, index: number, inGrid: boolean, still: boolean): HTMLElement {
+function entering(
+  note: Note,
+  index: number,
+  inGrid: boolean,
+  still: boolean,
+  text: CardText,
+): HTMLElement {
   const wrap = el('div');
   if (!still) {
     const name = inGrid ? ENTER_FROM_BELOW : ENTER_FROM_RIGHT;
     wrap.style.animation = `${name} ${CARD_ENTRANCE} ${index * STAGGER_MS}ms both`;
   }
-  wrap.appendChild(card(note));
+  wrap.appendChild(card(note, text));
   const cell = el('div');
   cell.appendChild(wrap);
   return cell;
@@ -213,6 +244,9 @@ function grid(notes: readonly Note[], g: Geometry, still: boolean): HTMLElement 
   const spec = homeGridSpec(g.windowWidth, g.ppp);
   const { columns, tileHeight } = gridGeometry(pageWidth / g.ppp - 2 * GRID_PADDING_PT, spec);
   const rowHeight = tileHeight * g.ppp;
+  const tileWidthPt =
+    (pageWidth / g.ppp - 2 * GRID_PADDING_PT - (columns - 1) * spec.spacing) / columns;
+  const text = { widthPt: tileWidthPt - 2 * CARD_PADDING_PT, lines: 4 };
   const step = rowHeight + spec.spacing * g.ppp;
   const rowCount = Math.min(
     Math.ceil(notes.length / columns),
@@ -226,7 +260,7 @@ function grid(notes: readonly Note[], g: Geometry, still: boolean): HTMLElement 
     row.style.height = `${rowHeight}px`;
     row.style.gridTemplateColumns = `repeat(${columns}, minmax(0, 1fr))`;
     for (let i = r * columns; i < Math.min(notes.length, (r + 1) * columns); i++)
-      row.appendChild(entering(notes[i]!, i, true, still));
+      row.appendChild(entering(notes[i]!, i, true, still, text));
     box.appendChild(row);
   }
   return box;
@@ -237,8 +271,10 @@ function list(notes: readonly Note[], g: Geometry, still: boolean): HTMLElement 
     notes.length,
     Math.ceil(g.windowHeight / (LIST_CARD_MIN_PT * g.ppp)) + EXTRA_ROWS,
   );
+  const pageWidthPt = (g.wide ? g.windowWidth - RAIL_WIDTH_PT * g.ppp - 1 : g.windowWidth) / g.ppp;
+  const text = { widthPt: pageWidthPt - 2 * GRID_PADDING_PT - 2 * CARD_PADDING_PT, lines: 3 };
   const box = el('div', 'fs-list');
-  for (let i = 0; i < count; i++) box.appendChild(entering(notes[i]!, i, false, still));
+  for (let i = 0; i < count; i++) box.appendChild(entering(notes[i]!, i, false, still, text));
   return box;
 }
 
