@@ -88,33 +88,43 @@ export async function benchApp({ base, executablePath, args, say }) {
     }
   }
 
-  async function coldStarts(notes) {
-    const dir = await makeProfile(notes);
-    const heap = notes > 0;
-    const app = [];
-    const floor = [];
-    // The first start after the install compiles and caches code once; not what a user feels.
-    await coldStart(dir, '/', { floor: false, heap: false });
-    await coldStart(dir, '/bench/coldFloor.html', { floor: true, heap: false });
-    for (let i = 0; i < RUNS.cold; i++) {
-      app.push(await coldStart(dir, '/', { floor: false, heap }));
-      floor.push(await coldStart(dir, '/bench/coldFloor.html', { floor: true, heap }));
+  /**
+   * Cold starts at each size, the sizes' starts taking turns and each start beside its floor,
+   * so drift in the machine hits every line alike (the growth compares the sizes' medians).
+   */
+  async function coldStarts(sizes) {
+    const runs = [];
+    for (const notes of sizes) {
+      const dir = await makeProfile(notes);
+      // The first start after the install compiles and caches code once; not what a user feels.
+      await coldStart(dir, '/', { floor: false, heap: false });
+      await coldStart(dir, '/bench/coldFloor.html', { floor: true, heap: false });
+      runs.push({ notes, dir, heap: notes > 0, app: [], floor: [] });
     }
-    const m = median(app.map((r) => r.painted));
-    const f = median(floor.map((r) => r.painted));
-    say(
-      `cold start to first card painted at ${notes} notes: median ${ms(m)}, floor ${ms(f)}, ` +
-        `ratio ${ratio(m, f)}`,
-    );
-    if (heap) {
-      const hm = median(app.map((r) => r.used));
-      const hf = median(floor.map((r) => r.used));
+    for (let i = 0; i < RUNS.cold; i++)
+      for (const run of runs) {
+        run.app.push(await coldStart(run.dir, '/', { floor: false, heap: run.heap }));
+        run.floor.push(
+          await coldStart(run.dir, '/bench/coldFloor.html', { floor: true, heap: run.heap }),
+        );
+      }
+    return runs.map(({ notes, dir, heap, app, floor }) => {
+      const m = median(app.map((r) => r.painted));
+      const f = median(floor.map((r) => r.painted));
       say(
-        `JS heap after GC at ${notes} notes: median ${hm.toFixed(1)} MB, ` +
-          `floor ${hf.toFixed(1)} MB, ratio ${ratio(hm, hf)}`,
+        `cold start to first card painted at ${notes} notes: median ${ms(m)}, floor ${ms(f)}, ` +
+          `ratio ${ratio(m, f)}`,
       );
-    }
-    return { dir, app: m, floor: f };
+      if (heap) {
+        const hm = median(app.map((r) => r.used));
+        const hf = median(floor.map((r) => r.used));
+        say(
+          `JS heap after GC at ${notes} notes: median ${hm.toFixed(1)} MB, ` +
+            `floor ${hf.toFixed(1)} MB, ratio ${ratio(hm, hf)}`,
+        );
+      }
+      return { dir, app: m, floor: f };
+    });
   }
 
   /** Presses each key once its predecessor has painted; the ms of each, key to paint. */
@@ -273,8 +283,7 @@ export async function benchApp({ base, executablePath, args, say }) {
   }
 
   try {
-    const empty = await coldStarts(0);
-    const full = await coldStarts(NOTES);
+    const [empty, full] = await coldStarts([0, NOTES]);
     say(
       `cold start growth from 0 to ${NOTES} notes: app ${ratio(full.app, empty.app)}, ` +
         `floor ${ratio(full.floor, empty.floor)}`,
