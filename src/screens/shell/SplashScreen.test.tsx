@@ -165,21 +165,24 @@ describe('SplashScreen with a first-screen record', () => {
   });
 });
 
+/** The record of a guest's home with no notes, as the last run wrote it. */
+const emptyHome = () =>
+  decodeFirstScreen(
+    encodeFirstScreen({
+      identity: '',
+      dark: false,
+      grid: false,
+      fontScale: 1,
+      language: 'en',
+      profile: UserProfile.guest(),
+      tags: [],
+      activeNotes: [],
+    }),
+  )!;
+
 describe('SplashScreen over a drawn first screen', () => {
   it('takes the picture with it when it goes without a screen in its place', async () => {
-    const record = decodeFirstScreen(
-      encodeFirstScreen({
-        identity: '',
-        dark: true,
-        grid: true,
-        fontScale: 1,
-        language: 'en',
-        profile: UserProfile.guest(),
-        tags: [],
-        activeNotes: [],
-      }),
-    )!;
-    const drawn = drawFirstScreen(record);
+    const drawn = drawFirstScreen(emptyHome());
     const nav = new AppNavigator<ReactNode>({
       name: SPLASH_ROUTE,
       render: () => <SplashScreen startUp={() => new Promise(() => {})} drawn={drawn} />,
@@ -196,18 +199,7 @@ describe('SplashScreen over a drawn first screen', () => {
 describe('SplashScreen with the record of an empty home', () => {
   it('draws the empty list before storage is read, and home takes it over where its entrance is', async () => {
     await (await p.preferences()).setBool('seen_intro', true);
-    const record = decodeFirstScreen(
-      encodeFirstScreen({
-        identity: '',
-        dark: false,
-        grid: false,
-        fontScale: 1,
-        language: 'en',
-        profile: UserProfile.guest(),
-        tags: [],
-        activeNotes: [],
-      }),
-    )!;
+    const record = emptyHome();
     const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
     const { nav, storageMayStart } = splashOn(record);
     render(<NavigatorHost navigator={nav} syncHistory={false} />);
