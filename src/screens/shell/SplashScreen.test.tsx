@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../../../test/memoryPlatform';
@@ -28,6 +28,7 @@ const editor = vi.mocked(openNoteEditor);
 let p: MemoryPlatform;
 let restoreLog: () => void;
 beforeEach(() => {
+  editor.mockClear();
   restoreLog = captureLog().restore;
   StorageService.dropInstance();
   p = installMemoryPlatform();
@@ -148,7 +149,8 @@ describe('SplashScreen with a first-screen record', () => {
     expect(() => StorageService.instance.getNotes()).toThrow(StorageNotReadyError);
     fireEvent.click(card('Stored then')!);
     for (const other of screen.getByTestId('first-screen').querySelectorAll('[aria-label]'))
-      if (!other.getAttribute('aria-label')!.startsWith('Note: ')) fireEvent.click(other);
+      if (!other.getAttribute('aria-label')!.startsWith('Note: ') && other.ariaLabel !== 'New note')
+        fireEvent.click(other);
     expect(nav.routes.map((r) => r.name)).toEqual([SPLASH_ROUTE]);
     expect(editor).not.toHaveBeenCalled();
 
@@ -181,6 +183,21 @@ const emptyHome = () =>
   )!;
 
 describe('SplashScreen over a drawn first screen', () => {
+  it('opens a new note once the store is read when the add button was tapped on it', async () => {
+    await (await p.preferences()).setBool('seen_intro', true);
+    const { nav, storageMayStart } = splashOn(emptyHome());
+    render(<NavigatorHost navigator={nav} syncHistory={false} />);
+    fireEvent.click(
+      within(screen.getByTestId('first-screen')).getByRole('button', { name: 'New note' }),
+    );
+    expect(editor).not.toHaveBeenCalled();
+    storageMayStart();
+    await act(() => p.clock.advance(0));
+    expect(nav.routes.map((r) => r.name)).toEqual([HOME_ROUTE]);
+    expect(editor).toHaveBeenCalledOnce();
+    expect(editor.mock.calls[0]![1]).toBeUndefined();
+  });
+
   it('takes the picture with it when it goes without a screen in its place', async () => {
     const drawn = drawFirstScreen(emptyHome());
     const nav = new AppNavigator<ReactNode>({

@@ -16,7 +16,7 @@ import { homeRoute } from '../notes/HomeScreen';
 import { CardsCameInAt } from '../notes/home/NotesGrid';
 import { lockScreenRoute } from '../vault/LockScreen';
 import type { FirstRoute } from './firstRoute';
-import type { DrawnFirstScreen } from './drawnFirstScreen';
+import type { DrawnFirstScreen, FirstScreenTap } from './drawnFirstScreen';
 import { introRoute } from './IntroScreen';
 import { LoadingDots } from './LoadingDots';
 import type { StartUpHost } from './startUp';
@@ -96,12 +96,17 @@ function useGoesWithSplash(drawn: DrawnFirstScreen | undefined): void {
 }
 
 /**
- * A card tapped on the first screen opens once the store is read: the stored note of its id, or
- * nothing when it is stored no more. Never the first screen's copy, which holds only a card.
+ * What was tapped on the first screen happens once the store is read. A card opens the stored
+ * note of its id, or nothing when it is stored no more: never the first screen's copy, which
+ * holds only a card. The add button opens a new note.
  */
-function openTapped(navigator: ReactNavigator, id: string | undefined): void {
-  if (id === undefined) return;
-  const stored = StorageService.instance.getNotes().find((n) => n.id === id);
+function openTapped(navigator: ReactNavigator, tap: FirstScreenTap | undefined): void {
+  if (tap?.kind === 'newNote') {
+    void openNoteEditor(navigator);
+    return;
+  }
+  if (tap?.kind !== 'note') return;
+  const stored = StorageService.instance.getNotes().find((n) => n.id === tap.id);
   if (stored) void openNoteEditor(navigator, stored);
 }
 

@@ -45,11 +45,12 @@ describe('paintFirstScreen', () => {
     expect(host.querySelector('[role="toolbar"] button')!.textContent).toBe(MARKUP);
   });
 
-  it('offers only its cards as controls: nothing else on the picture answers a press', () => {
+  it('offers only its cards and the add button as controls: nothing else on it answers', () => {
     const host = paint(screenOf({ tags: [new Tag({ id: 't', name: 'Work', color: 0xff6c63ff })] }));
     document.body.append(host);
     expect(getAllByRole(host, 'button').map((b) => b.getAttribute('aria-label'))).toEqual([
       `Note: ${MARKUP}`,
+      'New note',
     ]);
     host.remove();
   });

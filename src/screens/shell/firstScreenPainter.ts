@@ -70,6 +70,9 @@ function icon(paths: IconPaths, className = ''): SVGSVGElement {
 }
 
 /** A control as home draws it; here it does nothing and takes no focus. */
+/** Marks the add button, whose tap the picture keeps. */
+export const NEW_NOTE_TAP = 'new-note';
+
 /** A control of the picture: it answers nothing, so it is no control to assistive technology. */
 function button(className: string, label?: string): HTMLButtonElement {
   const b = el('button', `fs-btn ${className}`.trim());
@@ -348,6 +351,9 @@ function sideRail(): HTMLElement {
 function addButton(): HTMLElement {
   const dock = el('div', 'fs-add');
   const b = button('', 'New note');
+  // The one control besides the cards that answers: the new note opens once the app is in.
+  b.removeAttribute('aria-hidden');
+  b.dataset.tap = NEW_NOTE_TAP;
   b.appendChild(icon(ICONS.add));
   dock.appendChild(b);
   return dock;
