@@ -117,6 +117,31 @@ describe('syncWithHistory', () => {
     expect([history.traversals, history.index, history.entries.length]).toEqual([[-1], 1, 3]);
   });
 
+  it('a back still waiting for its frame is dropped as the page is left, and made by the next change', async () => {
+    const frames = new Set<() => void>();
+    const { history, nav } = setUp((run) => {
+      frames.add(run);
+      return () => frames.delete(run);
+    });
+    const paint = () => [...frames].forEach((run) => (frames.delete(run), run()));
+    nav.push(page('a'));
+    nav.push(page('b'));
+    await settle();
+    nav.pop();
+    await settle();
+    // A reload begins: a traversal now would cut it short.
+    history.dispatchEvent(new Event('beforeunload'));
+    paint();
+    await settle();
+    expect(history.traversals).toEqual([]);
+    // The page stayed after all: the next close goes back over both.
+    nav.pop();
+    await settle();
+    paint();
+    await settle();
+    expect([history.traversals, history.index]).toEqual([[-2], 0]);
+  });
+
   it('closing a sheet and opening a dialog in one task leaves history alone', async () => {
     const { history, nav } = setUp();
     nav.push(page('sheet', { kind: 'sheet' }));

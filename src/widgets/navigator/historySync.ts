@@ -148,12 +148,22 @@ export function syncWithHistory(
     schedule();
   };
 
+  // A traversal begun while the page is being left (a reload, a link) would cut that navigation
+  // short: a back still waiting for its frame is dropped, and history keeps its extra entry,
+  // which the next change of routes (should the page stay) takes back.
+  const onLeave = () => {
+    waiting?.();
+    waiting = undefined;
+  };
+
   events.addEventListener('popstate', onPopState);
+  events.addEventListener('beforeunload', onLeave);
   const unsubscribe = navigator.subscribe(schedule);
   schedule();
   return () => {
     stopped = true;
     events.removeEventListener('popstate', onPopState);
+    events.removeEventListener('beforeunload', onLeave);
     unsubscribe();
     clearTimeout(timeout);
     waiting?.();
