@@ -67,6 +67,21 @@ function splashOn(record: FirstScreen) {
   return { nav, storageMayStart };
 }
 
+/** The record of a guest's home as the last run left it: these notes, a light list. */
+const guestHome = (activeNotes: Note[]) =>
+  decodeFirstScreen(
+    encodeFirstScreen({
+      identity: '',
+      dark: false,
+      grid: false,
+      fontScale: 1,
+      language: 'en',
+      profile: UserProfile.guest(),
+      tags: [],
+      activeNotes,
+    }),
+  )!;
+
 describe('SplashScreen', () => {
   it.each<[string, { seenIntro?: boolean; secret?: string }, string]>([
     ['first run', {}, INTRO_ROUTE],
@@ -114,27 +129,16 @@ describe('SplashScreen with a first-screen record', () => {
     // A new run over the same data: the record still lists what the last run showed.
     StorageService.dropInstance();
     forgetStorageInit();
-    const record = decodeFirstScreen(
-      encodeFirstScreen({
-        identity: '',
-        dark: false,
-        grid: false,
-        fontScale: 1,
-        language: 'en',
-        profile: UserProfile.guest(),
-        tags: [],
-        activeNotes: [
-          new Note({ id: 'n1', title: 'Gone since', content: 'old', createdAt: T0, updatedAt: T0 }),
-          new Note({
-            id: 'n2',
-            title: 'Stored then',
-            content: 'old',
-            createdAt: T0,
-            updatedAt: T0,
-          }),
-        ],
+    const record = guestHome([
+      new Note({ id: 'n1', title: 'Gone since', content: 'old', createdAt: T0, updatedAt: T0 }),
+      new Note({
+        id: 'n2',
+        title: 'Stored then',
+        content: 'old',
+        createdAt: T0,
+        updatedAt: T0,
       }),
-    )!;
+    ]);
     // A phone's window, laid out, so the list draws its first rows.
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
@@ -167,25 +171,10 @@ describe('SplashScreen with a first-screen record', () => {
   });
 });
 
-/** The record of a guest's home with no notes, as the last run wrote it. */
-const emptyHome = () =>
-  decodeFirstScreen(
-    encodeFirstScreen({
-      identity: '',
-      dark: false,
-      grid: false,
-      fontScale: 1,
-      language: 'en',
-      profile: UserProfile.guest(),
-      tags: [],
-      activeNotes: [],
-    }),
-  )!;
-
 describe('SplashScreen over a drawn first screen', () => {
   it('opens a new note once the store is read when the add button was tapped on it', async () => {
     await (await p.preferences()).setBool('seen_intro', true);
-    const { nav, storageMayStart } = splashOn(emptyHome());
+    const { nav, storageMayStart } = splashOn(guestHome([]));
     render(<NavigatorHost navigator={nav} syncHistory={false} />);
     fireEvent.click(
       within(screen.getByTestId('first-screen')).getByRole('button', { name: 'New note' }),
@@ -199,7 +188,7 @@ describe('SplashScreen over a drawn first screen', () => {
   });
 
   it('takes the picture with it when it goes without a screen in its place', async () => {
-    const drawn = drawFirstScreen(emptyHome());
+    const drawn = drawFirstScreen(guestHome([]));
     const nav = new AppNavigator<ReactNode>({
       name: SPLASH_ROUTE,
       render: () => <SplashScreen startUp={() => new Promise(() => {})} drawn={drawn} />,
@@ -216,7 +205,7 @@ describe('SplashScreen over a drawn first screen', () => {
 describe('SplashScreen with the record of an empty home', () => {
   it('draws the empty list before storage is read, and home takes it over where its entrance is', async () => {
     await (await p.preferences()).setBool('seen_intro', true);
-    const record = emptyHome();
+    const record = guestHome([]);
     const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
     const { nav, storageMayStart } = splashOn(record);
     render(<NavigatorHost navigator={nav} syncHistory={false} />);

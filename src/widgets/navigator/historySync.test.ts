@@ -53,6 +53,17 @@ function setUp(afterPaint?: AfterPaint) {
   return { history, nav, names };
 }
 
+/** As `setUp`, with closing frames painted only when the test says so. */
+function setUpWithFrames() {
+  const frames = new Set<() => void>();
+  const sync = setUp((run) => {
+    frames.add(run);
+    return () => frames.delete(run);
+  });
+  const paint = () => [...frames].forEach((run) => (frames.delete(run), run()));
+  return { ...sync, paint };
+}
+
 describe('syncWithHistory', () => {
   it('adds an entry per pushed route and keeps what the first entry held', async () => {
     const { history, nav } = setUp();
@@ -93,12 +104,7 @@ describe('syncWithHistory', () => {
   );
 
   it('moves history back after the closing frame is painted; a push before it takes the entry', async () => {
-    const frames = new Set<() => void>();
-    const { history, nav } = setUp((run) => {
-      frames.add(run);
-      return () => frames.delete(run);
-    });
-    const paint = () => [...frames].forEach((run) => (frames.delete(run), run()));
+    const { history, nav, paint } = setUpWithFrames();
     nav.push(page('a'));
     nav.push(page('b'));
     await settle();
@@ -118,12 +124,7 @@ describe('syncWithHistory', () => {
   });
 
   it('a back still waiting for its frame is dropped as the page is left, and made by the next change', async () => {
-    const frames = new Set<() => void>();
-    const { history, nav } = setUp((run) => {
-      frames.add(run);
-      return () => frames.delete(run);
-    });
-    const paint = () => [...frames].forEach((run) => (frames.delete(run), run()));
+    const { history, nav, paint } = setUpWithFrames();
     nav.push(page('a'));
     nav.push(page('b'));
     await settle();
